@@ -2,34 +2,15 @@ import { Controller } from '../ui/controller';
 import type { RandomSource } from '../platform/types';
 import type { Beam, Clock, MiniGameOptions, NewsItem } from './types';
 import { spawnOrdinary, spawnSalvo } from './spawn';
+import { startFade } from './fade';
+import type { IntervalHandle } from './fade';
+import { takeHitWords, dropFallenWords } from './collisions';
 import {
-  BEAM_SPEED,
-  BEAM_START_Y,
-  BEAM_TOP_Y,
-  BOSS_ENTRY_SCORE,
-  BOSS_FADE,
-  BOSS_MAX_HP,
-  BOSS_REWARD_DELAY_MS,
-  BOSS_REWARD_SCORE,
-  BOSS_START_STEP,
-  BOSS_START_Y,
-  BOSS_X_LIMIT,
-  BOTTOM_Y,
-  GAME_OVER_FADE,
-  MISSES_TO_LOSE,
-  SHIP_X_LIMIT,
-  TICK_MS,
-  clamp,
-  fallSpeedFor,
-  fireIntervalFor,
-  hitsBoss,
-  hitsWord,
-  isSalvoWindow,
-  nextFireLevel,
+  BEAM_SPEED, BEAM_START_Y, BEAM_TOP_Y, BOSS_ENTRY_SCORE, BOSS_FADE, BOSS_MAX_HP, BOSS_REWARD_DELAY_MS,
+  BOSS_REWARD_SCORE, BOSS_START_STEP, BOSS_START_Y, BOSS_X_LIMIT, GAME_OVER_FADE, MISSES_TO_LOSE,
+  SHIP_X_LIMIT, TICK_MS, clamp, fallSpeedFor, fireIntervalFor, hitsBoss, isSalvoWindow, nextFireLevel,
   pointsFor,
 } from './rules';
-
-type IntervalHandle = ReturnType<typeof setInterval>;
 
 const systemClock: Clock = { now: () => Date.now() };
 const systemRandom: RandomSource = { next: () => Math.random() };
@@ -158,22 +139,18 @@ export class MiniGameDialogState extends Controller {
   triggerGameOverSequence(): void {
     this.stopTick();
     if (this.gameOverFade !== null) clearInterval(this.gameOverFade);
-    let step = 0;
-    const fade = setInterval(() => {
-      if (!this.isShown()) {
-        this.stopFade(fade);
-        return;
-      }
-      step += 1;
-      this.shipOpacity = clamp(1 - step / GAME_OVER_FADE.steps, 0, 1);
-      this.notify();
-      if (step >= GAME_OVER_FADE.steps) {
-        this.stopFade(fade);
+    this.gameOverFade = startFade(
+      GAME_OVER_FADE,
+      () => this.isShown(),
+      (step) => {
+        this.shipOpacity = clamp(1 - step / GAME_OVER_FADE.steps, 0, 1);
+        this.notify();
+      },
+      () => {
         this.isGameOver = true;
         this.notify();
-      }
-    }, GAME_OVER_FADE.periodMs);
-    this.gameOverFade = fade;
+      },
+    );
   }
 
   /** The boss falls: lists cleared, boss fades out, then the fixed reward. */
@@ -182,25 +159,22 @@ export class MiniGameDialogState extends Controller {
     this.stopTick();
     this.items = [];
     this.beams = [];
-    let step = 0;
-    const fade = setInterval(() => {
-      if (!this.isShown()) {
-        clearInterval(fade);
-        return;
-      }
-      step += 1;
-      this.bossOpacity = clamp(1 - step / BOSS_FADE.steps, 0, 1);
-      this.notify();
-      if (step >= BOSS_FADE.steps) {
-        clearInterval(fade);
+    startFade(
+      BOSS_FADE,
+      () => this.isShown(),
+      (step) => {
+        this.bossOpacity = clamp(1 - step / BOSS_FADE.steps, 0, 1);
+        this.notify();
+      },
+      () => {
         this.score = BOSS_REWARD_SCORE;
         this.isGameOver = true;
         this.notify();
         setTimeout(() => {
           if (this.isShown()) this.onBossReward?.();
         }, BOSS_REWARD_DELAY_MS);
-      }
-    }, BOSS_FADE.periodMs);
+      },
+    );
   }
 
   /** The dialog has closed. Fade timers notice at their next firing. */
@@ -236,49 +210,28 @@ export class MiniGameDialogState extends Controller {
     return false;
   }
 
-  /** Removes and scores every word the beam overlaps; true if there was one. */
+  /** Scores every word the beam overlaps; true if there was one. */
   private shootWords(beam: Beam): boolean {
-    let hit = false;
-    let write = 0;
-    const items = this.items;
-    for (let read = 0; read < items.length; read += 1) {
-      const item = items[read];
-      if (hitsWord(beam, item)) {
-        hit = true;
-        this.score += pointsFor(item);
-        if (!item.isPos && item.isSpecial) this.fireLevel = nextFireLevel(this.fireLevel);
-      } else {
-        items[write] = item;
-        write += 1;
-      }
+    const hits = takeHitWords(beam, this.items);
+    for (const item of hits) {
+      this.score += pointsFor(item);
+      if (!item.isPos && item.isSpecial) this.fireLevel = nextFireLevel(this.fireLevel);
     }
-    items.length = write;
-    return hit;
+    return hits.length > 0;
   }
 
+  /** Outside the boss phase every fallen word is a miss; each miss past the limit re-triggers. */
   private processBottom(): void {
-    const countsMisses = !this.isBossPhase;
-    const kept: NewsItem[] = [];
-    for (const item of this.items) {
-      if (item.y <= BOTTOM_Y) {
-        kept.push(item);
-        continue;
-      }
-      if (countsMisses) {
-        this.missedCount += 1;
-        if (this.missedCount >= MISSES_TO_LOSE) this.triggerGameOverSequence();
-      }
+    const fallen = dropFallenWords(this.items);
+    if (this.isBossPhase) return;
+    for (let i = 0; i < fallen; i += 1) {
+      this.missedCount += 1;
+      if (this.missedCount >= MISSES_TO_LOSE) this.triggerGameOverSequence();
     }
-    this.items = kept;
   }
 
   private stopTick(): void {
     if (this.tickTimer !== null) clearInterval(this.tickTimer);
     this.tickTimer = null;
-  }
-
-  private stopFade(fade: IntervalHandle): void {
-    clearInterval(fade);
-    if (this.gameOverFade === fade) this.gameOverFade = null;
   }
 }

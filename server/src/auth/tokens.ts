@@ -1,0 +1,71 @@
+import { createHash, randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { SignJWT, errors, jwtVerify } from 'jose';
+
+const ALG = 'HS256';
+
+/** The signing secret: a setting, or generated once and kept in the data folder. */
+export function loadTokenSecret(dataDir: string, configured: string): Uint8Array {
+  if (configured !== '') return new TextEncoder().encode(configured);
+  const file = path.join(dataDir, 'token-secret');
+  fs.mkdirSync(dataDir, { recursive: true });
+  try {
+    fs.writeFileSync(file, randomBytes(48).toString('base64url'), { flag: 'wx', mode: 0o600 });
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
+  }
+  return new TextEncoder().encode(fs.readFileSync(file, 'utf8').trim());
+}
+
+export interface AccessClaims {
+  userId: number;
+  /** The refresh token row the session came from. */
+  sessionId: number;
+}
+
+export type VerifyResult = { ok: true; claims: AccessClaims } | { ok: false; expired: boolean };
+
+export class TokenService {
+  constructor(
+    private readonly secret: Uint8Array,
+    private readonly ttlSeconds: number,
+    private readonly now: () => number,
+  ) {}
+
+  sign(claims: AccessClaims): Promise<string> {
+    const iat = Math.floor(this.now() / 1000);
+    return new SignJWT({ sid: claims.sessionId, typ: 'access' })
+      .setProtectedHeader({ alg: ALG })
+      .setSubject(String(claims.userId))
+      .setIssuedAt(iat)
+      .setExpirationTime(iat + this.ttlSeconds)
+      .sign(this.secret);
+  }
+
+  async verify(token: string): Promise<VerifyResult> {
+    try {
+      const { payload } = await jwtVerify(token, this.secret, {
+        algorithms: [ALG],
+        currentDate: new Date(this.now()),
+        requiredClaims: ['sub', 'exp'],
+      });
+      const userId = Number(payload.sub);
+      if (payload.typ !== 'access' || !Number.isSafeInteger(userId) || typeof payload.sid !== 'number') {
+        return { ok: false, expired: false };
+      }
+      return { ok: true, claims: { userId, sessionId: payload.sid } };
+    } catch (err) {
+      return { ok: false, expired: err instanceof errors.JWTExpired };
+    }
+  }
+}
+
+/** Refresh tokens are random and kept only as a hash. */
+export function newRefreshToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+export function sha256(text: string): string {
+  return createHash('sha256').update(text).digest('hex');
+}

@@ -1,0 +1,97 @@
+import path from 'node:path';
+
+/** Every setting of the game server; all come from the environment with safe defaults. */
+export interface ServerConfig {
+  host: string;
+  port: number;
+  dataDir: string;
+  corsOrigins: string[];
+  /** Markets and the up/down betting ignore the clock. */
+  alwaysOpen: boolean;
+  /** Seed of the market's random walk. */
+  seed: number;
+  /** Enables the /__test/ hooks; nothing of them exists otherwise. */
+  testMode: boolean;
+  accessTtlSeconds: number;
+  refreshTtlDays: number;
+  latestVersion: string;
+  updateUrl: string;
+  /** Listing codes whose price rows are reported as failed. */
+  errorCodes: string[];
+  /** smtp[s]://user:pass@host:port; empty means the local outbox. */
+  smtpUrl: string;
+  mailFrom: string;
+  marketTickMs: number;
+  /** scrypt cost N for new password hashes (2^17 in production; tests lower it). */
+  scryptN: number;
+  /** Optional fixed token-signing secret; otherwise one is generated into dataDir. */
+  tokenSecret: string;
+  adDailyLimit: number;
+  rewardClaimCap: number;
+  rewardDailyLimit: number;
+  requestStockDailyLimit: number;
+  /** Account attempts (login, codes, resets) per client address per minute. */
+  rateLimitPerAddress: number;
+  /** Account attempts per e-mail address per 10 minutes. */
+  rateLimitPerEmail: number;
+  logLevel: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, key: string, fallback: string): string {
+  const v = env[key];
+  return v === undefined || v.trim() === '' ? fallback : v.trim();
+}
+
+function int(env: Env, key: string, fallback: number, min = 0): number {
+  const v = env[key];
+  if (v === undefined || v.trim() === '') return fallback;
+  const n = Number(v);
+  if (!Number.isSafeInteger(n) || n < min) throw new Error(`${key} must be an integer >= ${min}`);
+  return n;
+}
+
+function flag(env: Env, key: string): boolean {
+  const v = (env[key] ?? '').trim().toLowerCase();
+  return v === '1' || v === 'true' || v === 'yes';
+}
+
+function list(env: Env, key: string, fallback: string[]): string[] {
+  const v = env[key];
+  if (v === undefined) return fallback;
+  return v.split(',').map((s) => s.trim()).filter((s) => s !== '');
+}
+
+export function loadConfig(env: Env = process.env): ServerConfig {
+  const updateUrl = text(env, 'GRAVOLT_UPDATE_URL', 'https://gravolt.example.com/download');
+  if (!updateUrl.startsWith('https://')) throw new Error('GRAVOLT_UPDATE_URL must be an https address');
+  const scryptN = int(env, 'GRAVOLT_SCRYPT_N', 2 ** 17, 2);
+  if ((scryptN & (scryptN - 1)) !== 0) throw new Error('GRAVOLT_SCRYPT_N must be a power of two');
+  return {
+    host: text(env, 'GRAVOLT_HOST', '127.0.0.1'),
+    port: int(env, 'GRAVOLT_PORT', 8787),
+    dataDir: path.resolve(text(env, 'GRAVOLT_DATA_DIR', './server-data')),
+    corsOrigins: list(env, 'GRAVOLT_CORS_ORIGINS', ['http://localhost:8081', 'http://127.0.0.1:8081']),
+    alwaysOpen: flag(env, 'GRAVOLT_ALWAYS_OPEN'),
+    seed: int(env, 'GRAVOLT_SEED', 20261219),
+    testMode: flag(env, 'GRAVOLT_TEST_MODE'),
+    accessTtlSeconds: int(env, 'GRAVOLT_ACCESS_TTL_SECONDS', 900, 1),
+    refreshTtlDays: int(env, 'GRAVOLT_REFRESH_TTL_DAYS', 30, 1),
+    latestVersion: text(env, 'GRAVOLT_LATEST_VERSION', '3.2.0'),
+    updateUrl,
+    errorCodes: list(env, 'GRAVOLT_ERROR_CODES', []),
+    smtpUrl: text(env, 'GRAVOLT_SMTP_URL', ''),
+    mailFrom: text(env, 'GRAVOLT_MAIL_FROM', 'no-reply@gravolt.example.com'),
+    marketTickMs: int(env, 'GRAVOLT_MARKET_TICK_MS', 5000, 1),
+    scryptN,
+    tokenSecret: text(env, 'GRAVOLT_TOKEN_SECRET', ''),
+    adDailyLimit: int(env, 'GRAVOLT_AD_DAILY_LIMIT', 5),
+    rewardClaimCap: int(env, 'GRAVOLT_REWARD_CLAIM_CAP', 1_000_000),
+    rewardDailyLimit: int(env, 'GRAVOLT_REWARD_DAILY_LIMIT', 3_000_000),
+    requestStockDailyLimit: int(env, 'GRAVOLT_REQUEST_STOCK_DAILY_LIMIT', 10),
+    rateLimitPerAddress: int(env, 'GRAVOLT_RATE_LIMIT_PER_ADDRESS', 120, 1),
+    rateLimitPerEmail: int(env, 'GRAVOLT_RATE_LIMIT_PER_EMAIL', 10, 1),
+    logLevel: text(env, 'GRAVOLT_LOG_LEVEL', 'info'),
+  };
+}

@@ -1,0 +1,31 @@
+import type { AccountLimits } from './auth/rate-limit';
+import type { TokenService } from './auth/tokens';
+import type { CaptchaStore } from './captcha/store';
+import type { ServerConfig } from './config';
+import type { Db } from './db';
+import type { Mailer, OutboxMailer } from './mail/mailer';
+import type { MarketSimulation } from './market/simulation';
+import type { Faults } from './testing/faults';
+import type { Clock } from './time';
+
+/** Settings that the test hooks may change while the server runs. */
+export interface LiveSettings {
+  latestVersion: string;
+  updateUrl: string;
+}
+
+/** Everything a route needs, built once by buildServer. */
+export interface Ctx {
+  config: ServerConfig;
+  live: LiveSettings;
+  db: Db;
+  clock: Clock;
+  random: () => number;
+  market: MarketSimulation;
+  tokens: TokenService;
+  captchas: CaptchaStore;
+  mailer: Mailer;
+  outbox: OutboxMailer | undefined;
+  limits: AccountLimits;
+  faults: Faults;
+}

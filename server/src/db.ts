@@ -1,0 +1,123 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+/** Money columns are INTEGER GVC; times are epoch milliseconds. */
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  email TEXT NOT NULL UNIQUE,
+  nickname TEXT UNIQUE,
+  password_hash TEXT NOT NULL,
+  cash INTEGER NOT NULL CHECK (cash >= 0),
+  bonus INTEGER NOT NULL DEFAULT 0,
+  box_streak INTEGER NOT NULL DEFAULT 0,
+  box_last_day TEXT,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS withdrawn (
+  email TEXT PRIMARY KEY,
+  withdrawn_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS refresh_tokens (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  token_hash TEXT NOT NULL UNIQUE,
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS mail_codes (
+  email TEXT NOT NULL,
+  purpose TEXT NOT NULL,
+  code_hash TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  failures INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (email, purpose)
+);
+CREATE TABLE IF NOT EXISTS holdings (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  code TEXT NOT NULL,
+  amount INTEGER NOT NULL CHECK (amount > 0),
+  cost INTEGER NOT NULL CHECK (cost >= 0),
+  first_buy_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, code)
+);
+CREATE TABLE IF NOT EXISTS etc_holdings (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  code TEXT NOT NULL,
+  amount INTEGER NOT NULL CHECK (amount > 0),
+  cost INTEGER NOT NULL CHECK (cost >= 0),
+  PRIMARY KEY (user_id, code)
+);
+CREATE TABLE IF NOT EXISTS trades (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL,
+  side TEXT NOT NULL,
+  code TEXT NOT NULL,
+  amount INTEGER NOT NULL,
+  price INTEGER NOT NULL,
+  fee INTEGER NOT NULL,
+  total INTEGER NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS trades_user ON trades(user_id);
+CREATE TABLE IF NOT EXISTS history (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  type TEXT NOT NULL,
+  name TEXT NOT NULL,
+  total INTEGER NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS history_user ON history(user_id, id);
+CREATE TABLE IF NOT EXISTS daily_counters (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL,
+  day TEXT NOT NULL,
+  used INTEGER NOT NULL,
+  PRIMARY KEY (user_id, kind, day)
+);
+CREATE TABLE IF NOT EXISTS updown_rounds (
+  id INTEGER PRIMARY KEY,
+  base_price REAL NOT NULL,
+  opened_at INTEGER NOT NULL,
+  due_at INTEGER NOT NULL,
+  close_price REAL,
+  settled_at INTEGER
+);
+CREATE TABLE IF NOT EXISTS updown_bets (
+  round_id INTEGER NOT NULL REFERENCES updown_rounds(id),
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  position TEXT NOT NULL CHECK (position IN ('long', 'short')),
+  stake INTEGER NOT NULL,
+  day TEXT NOT NULL,
+  at INTEGER NOT NULL,
+  PRIMARY KEY (round_id, user_id),
+  UNIQUE (user_id, day)
+);
+CREATE TABLE IF NOT EXISTS stock_requests (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  stock_name TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+`;
+
+export function openDatabase(dataDir: string): Db {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const db = new Database(path.join(dataDir, 'gravolt.sqlite'));
+  db.pragma('journal_mode = WAL');
+  // NORMAL in WAL mode survives a killed process; only a power cut may lose the last commits.
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.exec(SCHEMA);
+  return db;
+}
+
+/** Runs `fn` as one write transaction begun IMMEDIATE, so concurrent writers queue instead of failing. */
+export function booking<T>(db: Db, fn: () => T): T {
+  return db.transaction(fn).immediate();
+}

@@ -1,0 +1,52 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { sendSmtp } from './smtp';
+
+export interface Mail {
+  to: string;
+  subject: string;
+  text: string;
+}
+
+export interface Mailer {
+  send(mail: Mail): Promise<void>;
+}
+
+/** The local outbox: one JSON line per mail in the data folder, for the developer and the tests. */
+export class OutboxMailer implements Mailer {
+  readonly file: string;
+
+  constructor(dataDir: string) {
+    this.file = path.join(dataDir, 'outbox.jsonl');
+  }
+
+  async send(mail: Mail): Promise<void> {
+    await fs.promises.appendFile(this.file, JSON.stringify({ ...mail, at: new Date().toISOString() }) + '\n', { mode: 0o600 });
+  }
+
+  /** Mails to one address, oldest first. */
+  read(to: string): Mail[] {
+    let lines: string[];
+    try {
+      lines = fs.readFileSync(this.file, 'utf8').split('\n');
+    } catch {
+      return [];
+    }
+    return lines
+      .filter((l) => l.trim() !== '')
+      .map((l) => JSON.parse(l) as Mail)
+      .filter((m) => m.to === to)
+      .map(({ to: mailTo, subject, text }) => ({ to: mailTo, subject, text }));
+  }
+}
+
+export class SmtpMailer implements Mailer {
+  constructor(
+    private readonly url: string,
+    private readonly from: string,
+  ) {}
+
+  send(mail: Mail): Promise<void> {
+    return sendSmtp(this.url, this.from, mail);
+  }
+}

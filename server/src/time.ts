@@ -1,0 +1,60 @@
+/** Game time: an injectable clock that tests can move forward, and Seoul calendar helpers. */
+export interface Clock {
+  now(): number;
+  advance(ms: number): void;
+}
+
+export function makeClock(source: () => number = Date.now): Clock {
+  let offset = 0;
+  return {
+    now: () => source() + offset,
+    advance: (ms) => {
+      offset += ms;
+    },
+  };
+}
+
+/** Seoul keeps UTC+9 all year round. */
+const SEOUL_OFFSET_MS = 9 * 3600_000;
+export const DAY_MS = 24 * 3600_000;
+
+function seoulParts(ms: number): Date {
+  return new Date(ms + SEOUL_OFFSET_MS);
+}
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** "YYYY-MM-DD" of the Seoul calendar day: the key of every daily limit. */
+export function seoulDay(ms: number): string {
+  const d = seoulParts(ms);
+  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}`;
+}
+
+export function previousSeoulDay(ms: number): string {
+  return seoulDay(ms - DAY_MS);
+}
+
+/** "YYYY-MM-DDTHH:MM:SS" in Seoul time. */
+export function seoulIso(ms: number): string {
+  const d = seoulParts(ms);
+  return `${seoulDay(ms)}T${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`;
+}
+
+/** "YYYY-MM-DD HH:MM:SS" in Seoul time, as the history shows it. */
+export function seoulText(ms: number): string {
+  return seoulIso(ms).replace('T', ' ');
+}
+
+/** Minutes since Seoul midnight. */
+export function seoulMinuteOfDay(ms: number): number {
+  const d = seoulParts(ms);
+  return d.getUTCHours() * 60 + d.getUTCMinutes();
+}
+
+/** The first moment strictly after `ms` at which Seoul's clock shows hh:mm. */
+export function nextSeoulTime(ms: number, hh: number, mm: number): number {
+  const localMidnight = Math.floor((ms + SEOUL_OFFSET_MS) / DAY_MS) * DAY_MS - SEOUL_OFFSET_MS;
+  let t = localMidnight + (hh * 60 + mm) * 60_000;
+  while (t <= ms) t += DAY_MS;
+  return t;
+}

@@ -1,0 +1,63 @@
+import React, { useEffect, useState } from 'react';
+import { Platform as RNPlatform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { ConfigError, loadSettings } from '../config';
+import type { Settings } from '../config';
+import { AdHost } from '../platform/AdHost';
+import type { Platform } from '../platform/types';
+import { colors } from '../ui/theme';
+import { createUi } from '../ui/ui';
+import { UiHost } from '../ui/UiHost';
+import { Txt } from '../ui/widgets/Txt';
+import type { Route } from './routes';
+import { renderScreen } from './screens';
+import type { AppServices } from './services';
+
+interface Props {
+  platform: Platform;
+  /** Injected by tests; read from the build's settings otherwise. */
+  settings?: Settings;
+}
+
+function readSettings(given: Settings | undefined): Settings | ConfigError {
+  if (given) return given;
+  try {
+    return loadSettings();
+  } catch (e) {
+    return e instanceof ConfigError ? e : new ConfigError(String(e));
+  }
+}
+
+/** The application: black everywhere, green monospace, starting on the intro screen. */
+export function GravoltApp({ platform, settings }: Props): React.JSX.Element {
+  const [services] = useState<AppServices | ConfigError>(() => {
+    const read = readSettings(settings);
+    if (read instanceof ConfigError) return read;
+    return { platform, settings: read, ui: createUi<Route>({ name: 'splash' }) };
+  });
+  useEffect(() => {
+    if (RNPlatform.OS === 'web') document.title = 'Gravolt';
+  }, []);
+  return (
+    <SafeAreaProvider style={styles.root}>
+      <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']}>
+        {services instanceof ConfigError ? (
+          <View style={styles.error} accessibilityRole="alert">
+            <Txt style={styles.errorTitle}>설정 오류 (CONFIG ERROR)</Txt>
+            <Txt style={styles.errorText}>{services.message}</Txt>
+          </View>
+        ) : (
+          <UiHost ui={services.ui} renderScreen={(route) => renderScreen(route, services)} />
+        )}
+      </SafeAreaView>
+      <AdHost />
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  error: { flex: 1, padding: 24, justifyContent: 'center' },
+  errorTitle: { color: colors.redAccent, fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
+  errorText: { color: colors.green, fontSize: 14 },
+});

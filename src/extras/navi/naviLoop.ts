@@ -1,0 +1,3 @@
+import type { MainContext } from '../../main_screen/context';
+
+export function startNaviLoop(_ctx: MainContext): void {}

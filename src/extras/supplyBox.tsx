@@ -1,0 +1,3 @@
+import type { MainContext } from '../main_screen/context';
+
+export function showRandomBoxDialog(_ctx: MainContext): void {}

@@ -1,0 +1,233 @@
+import type { AppServices } from '../app/services';
+import { loadBannerAd } from '../extras/banner';
+import { startNaviLoop } from '../extras/navi/naviLoop';
+import { loadRewardedAd, showRewardedAd } from '../extras/rewardedAd';
+import { showRandomBoxDialog } from '../extras/supplyBox';
+import { openMiniGame } from '../minigame/openMiniGame';
+import type { AudioPlayer, BannerAd, LifecycleState, RewardedAd } from '../platform/types';
+import { Session } from '../session/Session';
+import type { ServerResponse } from '../session/serverResponse';
+import { showAddStockDialog } from '../trading/addStock';
+import { tradeEtc } from '../trading/tradeEtc';
+import { tradeStock } from '../trading/tradeStock';
+import { showUpDownBetDialog } from '../trading/upDownBet';
+import { Controller } from '../ui/controller';
+import type { OverlayHandle } from '../ui/overlays';
+import { showChangePasswordDialog } from './changePassword';
+import type { MainContext, Side, UpDownPosition } from './context';
+import { takeOverRefresh } from './refresh';
+import { showHistoryDialog } from './history';
+import { createMoneyFormat } from './moneyFormat';
+import { showNicknameSetupDialog } from './nickname';
+import { showRankingsDialog } from './rankings';
+import type { EtcPortfolio, EtcPrices, HistoryEntry, Portfolio, PriceRow, UpDownPool } from './records';
+import { initialUpDownPool } from './records';
+import { showSettingsDialog } from './settings';
+import { calculateTotalValue } from './valuation';
+import { showWithdrawDialog } from './withdraw';
+
+export const refreshPeriodMs = 180_000;
+export const naviStartDelayMs = 5_000;
+
+export interface MainScreenArgs {
+  services: AppServices;
+  userId: string;
+  accessToken: string;
+}
+
+/** The main screen's state: the session, the player's data, timers, music, ads and guide. */
+export class MainScreenState extends Controller implements MainContext {
+  readonly services: AppServices;
+  readonly userId: string;
+  readonly baseUrl: string;
+  readonly naviBaseUrl: string;
+  readonly moneyFormat = createMoneyFormat();
+  readonly session: Session;
+  readonly audioPlayer: AudioPlayer;
+
+  refreshTimer: ReturnType<typeof setInterval> | undefined;
+  myCoins = 0;
+  nickname = '';
+  portfolio: Portfolio = {};
+  etcPortfolio: EtcPortfolio = {};
+  history: readonly HistoryEntry[] = [];
+  prices: readonly PriceRow[] = [];
+  etcPrices: EtcPrices = new Map();
+  upDownPool: UpDownPool = initialUpDownPool;
+  bonusCoins = 0;
+  boxStreak = 0;
+  exchangeRate = 1400.0;
+  rewardedAd: RewardedAd | undefined;
+  isRewardedAdLoading = false;
+  naviOverlayEntry: OverlayHandle | undefined;
+  naviTimer: ReturnType<typeof setInterval> | undefined;
+  bannerAd: BannerAd | undefined;
+  isBannerAdLoaded = false;
+  isMusicPlaying = false;
+
+  private unsubscribeLifecycle: (() => void) | undefined;
+  private unsubscribeAudio: (() => void) | undefined;
+  private naviStartTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor({ services, userId, accessToken }: MainScreenArgs) {
+    super();
+    this.services = services;
+    this.userId = userId;
+    this.baseUrl = services.settings.baseUrl;
+    this.naviBaseUrl = services.settings.baseUrl;
+    this.audioPlayer = services.platform.createAudioPlayer();
+    this.session = new Session({ platform: services.platform, ui: services.ui, baseUrl: this.baseUrl, userId, accessToken, isShown: () => this.isShown() });
+  }
+
+  get accessToken(): string {
+    return this.session.accessToken;
+  }
+
+  get pausedAt(): number | undefined {
+    return this.session.pausedAt;
+  }
+
+  start(): void {
+    this.unsubscribeLifecycle = this.services.platform.lifecycle.subscribe((s) => this.didChangeAppLifecycleState(s));
+    void this.fetchData();
+    this.refreshTimer = setInterval(() => void this.fetchData(), refreshPeriodMs);
+    this.unsubscribeAudio = this.audioPlayer.onEvent(() => {
+      if (this.isMusicPlaying) this.audioPlayer.resume();
+    });
+    this.naviStartTimer = setTimeout(() => {
+      this.naviStartTimer = undefined;
+      if (this.isShown()) startNaviLoop(this);
+    }, naviStartDelayMs);
+    this.loadRewardedAd();
+    loadBannerAd(this);
+  }
+
+  close(): void {
+    this.markGone();
+    this.naviOverlayEntry?.remove();
+    this.naviOverlayEntry = undefined;
+    if (this.naviTimer !== undefined) clearInterval(this.naviTimer);
+    this.naviTimer = undefined;
+    if (this.naviStartTimer !== undefined) clearTimeout(this.naviStartTimer);
+    this.rewardedAd?.release();
+    this.rewardedAd = undefined;
+    this.bannerAd?.release();
+    this.bannerAd = undefined;
+    this.unsubscribeLifecycle?.();
+    this.unsubscribeLifecycle = undefined;
+    if (this.refreshTimer !== undefined) clearInterval(this.refreshTimer);
+    this.refreshTimer = undefined;
+    this.unsubscribeAudio?.();
+    this.audioPlayer.release();
+  }
+
+  // Session
+
+  apiGet(path: string): Promise<ServerResponse> {
+    return this.session.apiGet(path);
+  }
+
+  apiPost(path: string, body: Record<string, unknown>): Promise<ServerResponse> {
+    return this.session.apiPost(path, body);
+  }
+
+  authorisedPost(base: string, path: string, body: Record<string, unknown>): Promise<ServerResponse> {
+    return this.session.authorised(base, 'POST', path, body);
+  }
+
+  attemptRefresh(): Promise<boolean> {
+    return this.session.attemptRefresh();
+  }
+
+  forceLogout(clearStore: boolean, message: string): Promise<void> {
+    return this.session.forceLogout(clearStore, message);
+  }
+
+  didChangeAppLifecycleState(state: LifecycleState): void {
+    this.session.didChangeAppLifecycleState(state);
+  }
+
+  // Data and music
+
+  async fetchData(): Promise<void> {
+    try {
+      const status = await this.apiGet(this.session.userStatusPath());
+      const prices = await this.apiGet('/prices');
+      const system = await this.apiGet('/system_info');
+      const upDown = await this.apiGet('/updown');
+      if (!this.isShown()) return;
+      await takeOverRefresh(this, { status, prices, system, upDown });
+    } catch {
+      // A failed refresh keeps what the screen had.
+    }
+  }
+
+  toggleMusic(): void {
+    if (this.isMusicPlaying) this.audioPlayer.pause();
+    else this.audioPlayer.resume();
+    this.isMusicPlaying = !this.isMusicPlaying;
+    this.notify();
+  }
+
+  calculateTotalValue(): number {
+    return calculateTotalValue(this);
+  }
+
+  // Features
+
+  tradeStock(code: string, name: string, price: number, side: Side): void {
+    tradeStock(this, code, name, price, side);
+  }
+
+  tradeEtc(code: string, name: string, price: number, side: Side): void {
+    tradeEtc(this, code, name, price, side);
+  }
+
+  showUpDownBetDialog(position: UpDownPosition): void {
+    showUpDownBetDialog(this, position);
+  }
+
+  showAddStockDialog(): void {
+    showAddStockDialog(this);
+  }
+
+  showRandomBoxDialog(): void {
+    showRandomBoxDialog(this);
+  }
+
+  loadRewardedAd(): void {
+    loadRewardedAd(this);
+  }
+
+  showRewardedAd(): void {
+    showRewardedAd(this);
+  }
+
+  showHistoryDialog(): void {
+    showHistoryDialog(this);
+  }
+
+  showRankingsDialog(): Promise<void> {
+    return showRankingsDialog(this);
+  }
+
+  showSettingsDialog(): void {
+    showSettingsDialog(this);
+  }
+
+  showNicknameSetupDialog(): void {
+    showNicknameSetupDialog(this);
+  }
+
+  showChangePasswordDialog(): void {
+    showChangePasswordDialog(this);
+  }
+
+  showWithdrawDialog(): void {
+    showWithdrawDialog(this);
+  }
+
+  openMiniGame(): void {
+    openMiniGame(this);
+  }
+}

@@ -1,0 +1,3 @@
+import type { MainContext } from './context';
+
+export function showChangePasswordDialog(_ctx: MainContext): void {}

@@ -1,0 +1,88 @@
+import { logoutMessages } from '../session/messages';
+import type { ServerResponse } from '../session/serverResponse';
+import type { AudioPlayer } from '../platform/types';
+import { parseOrderedJson } from './orderedJson';
+import { asObject, readEtcPortfolio, readEtcPrices, readHistory, readInt, readKospiUp, readOptionalInt, readOptionalText, readPortfolio, readPrices, readReal, readUpDownPool } from './readers';
+import type { EtcPortfolio, EtcPrices, HistoryEntry, Portfolio, PriceRow, UpDownPool } from './records';
+
+/** The fields a refresh writes, in the order it writes them. */
+export interface RefreshTarget {
+  myCoins: number;
+  portfolio: Portfolio;
+  etcPortfolio: EtcPortfolio;
+  history: readonly HistoryEntry[];
+  prices: readonly PriceRow[];
+  nickname: string;
+  bonusCoins: number;
+  boxStreak: number;
+  exchangeRate: number;
+  etcPrices: EtcPrices;
+  upDownPool: UpDownPool;
+  isMusicPlaying: boolean;
+  readonly audioPlayer: AudioPlayer;
+  isShown(): boolean;
+  notify(): void;
+  forceLogout(clearStore: boolean, message: string): Promise<void>;
+  showNicknameSetupDialog(): void;
+}
+
+export interface RefreshAnswers {
+  status: ServerResponse;
+  prices: ServerResponse;
+  system: ServerResponse;
+  upDown: ServerResponse;
+}
+
+/**
+ * Takes the four answers of a refresh over, member by member in a fixed order. A member that
+ * does not read ends the take-over there: what came before it stays, nothing after it runs.
+ */
+export async function takeOverRefresh(s: RefreshTarget, a: RefreshAnswers): Promise<void> {
+  if (a.status.status === 401) {
+    await s.forceLogout(false, logoutMessages.expired);
+    return;
+  }
+  if (a.status.status !== 200 || a.prices.status !== 200) return;
+  let user: Record<string, unknown>;
+  try {
+    user = asObject(JSON.parse(a.status.body), 'user_status');
+    s.myCoins = readInt(user.myCoins, 'myCoins');
+    s.portfolio = readPortfolio(user.portfolio);
+    s.etcPortfolio = readEtcPortfolio(user.etc_portfolio);
+    s.history = readHistory(user.history);
+    s.prices = readPrices(JSON.parse(a.prices.body));
+    s.nickname = readOptionalText(user.nickname, 'nickname', '');
+    s.bonusCoins = readOptionalInt(user.bonusCoins, 'bonusCoins', 0);
+    s.boxStreak = readOptionalInt(user.box_streak, 'box_streak', 0);
+    if (a.system.status === 200) {
+      const system = parseOrderedJson(a.system.body);
+      if (!(system instanceof Map)) throw new SyntaxError('system_info: not an object');
+      s.exchangeRate = readReal(system.get('exchange_rate'), 'exchange_rate');
+      s.etcPrices = readEtcPrices(system.get('etc_prices'));
+    }
+    if (a.upDown.status === 200) s.upDownPool = readUpDownPool(JSON.parse(a.upDown.body));
+  } catch {
+    s.notify();
+    return;
+  }
+  s.notify();
+  if (s.nickname === '') s.showNicknameSetupDialog();
+  if (!s.isMusicPlaying) startMusic(s, user.kospi_up);
+}
+
+function startMusic(s: RefreshTarget, kospiUpMember: unknown): void {
+  let kospiUp: boolean;
+  try {
+    kospiUp = readKospiUp(kospiUpMember);
+  } catch {
+    return;
+  }
+  s.audioPlayer.playLoop(kospiUp ? 'bgm.mp3' : 'bgm2.mp3').then(
+    () => {
+      if (!s.isShown()) return;
+      s.isMusicPlaying = true;
+      s.notify();
+    },
+    () => undefined,
+  );
+}

@@ -1,0 +1,6 @@
+import { createStandInAdService } from './adStandIn';
+import type { AdService } from './types';
+
+export function createAdService(): AdService {
+  return createStandInAdService();
+}

@@ -1,0 +1,5 @@
+export const logoutMessages = {
+  manual: '안전하게 로그아웃 되었습니다.',
+  expired: '보안 세션이 만료되었습니다. 다시 로그인해주세요.',
+  paused: "보안을 위해 자동 로그아웃 되었습니다. '접속'을 눌러 복귀하세요.",
+} as const;

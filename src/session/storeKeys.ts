@@ -1,0 +1,6 @@
+/** The only entries the client keeps between runs, all in the encrypted store. */
+export const storeKeys = {
+  refreshToken: 'refresh_token',
+  savedUserId: 'saved_user_id',
+  savedPassword: 'saved_password',
+} as const;
