@@ -152,7 +152,7 @@ export class Canvas {
     for (let y = 0; y < out.height; y++) {
       for (let x = 0; x < out.width; x++) {
         const i = (Math.floor(y / k) * this.width + Math.floor(x / k)) * 4;
-        out.data.copyWithin((y * out.width + x) * 4, i, i + 4);
+        out.data.set(this.data.subarray(i, i + 4), (y * out.width + x) * 4);
       }
     }
     return out;

@@ -4,12 +4,11 @@ import type { Beam, Clock, MiniGameOptions, NewsItem } from './types';
 import { spawnOrdinary, spawnSalvo } from './spawn';
 import { startFade } from './fade';
 import type { IntervalHandle } from './fade';
-import { takeHitWords, dropFallenWords } from './collisions';
+import { dropFallenWords, hitsBoss, takeHitWords } from './collisions';
 import {
   BEAM_SPEED, BEAM_START_Y, BEAM_TOP_Y, BOSS_ENTRY_SCORE, BOSS_FADE, BOSS_MAX_HP, BOSS_REWARD_DELAY_MS,
   BOSS_REWARD_SCORE, BOSS_START_STEP, BOSS_START_Y, BOSS_X_LIMIT, GAME_OVER_FADE, MISSES_TO_LOSE,
-  SHIP_X_LIMIT, TICK_MS, clamp, fallSpeedFor, fireIntervalFor, hitsBoss, isSalvoWindow, nextFireLevel,
-  pointsFor,
+  SHIP_X_LIMIT, TICK_MS, clamp, fallSpeedFor, fireIntervalFor, isSalvoWindow, nextFireLevel, pointsFor,
 } from './rules';
 
 const systemClock: Clock = { now: () => Date.now() };

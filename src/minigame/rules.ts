@@ -13,8 +13,6 @@ export const BEAM_START_Y = 0.8;
 export const BEAM_SPEED = 0.05;
 /** Beams above this have left the field. */
 export const BEAM_TOP_Y = -1.2;
-/** Words below this have fallen past the ship. */
-export const BOTTOM_Y = 1.0;
 export const MISSES_TO_LOSE = 2;
 export const SALVO_PERIOD_MS = 3000;
 export const SALVO_WINDOW_MS = 50;
@@ -22,10 +20,6 @@ export const SALVO_WINDOW_MS = 50;
 export const GAME_OVER_FADE = { periodMs: 50, steps: 10 } as const;
 export const BOSS_FADE = { periodMs: 80, steps: 20 } as const;
 export const BOSS_REWARD_DELAY_MS = 500;
-
-/** Half-widths of the hit boxes, in field units (strict comparisons). */
-export const BOSS_HIT_BOX = { dx: 0.3, dy: 0.25 } as const;
-export const WORD_HIT_BOX = { dx: 0.25, dy: 0.15 } as const;
 
 export function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));
@@ -75,12 +69,4 @@ export function isSalvoWindow(nowMs: number): boolean {
   const ms = Math.floor(nowMs);
   const phase = ((ms % SALVO_PERIOD_MS) + SALVO_PERIOD_MS) % SALVO_PERIOD_MS;
   return phase < SALVO_WINDOW_MS;
-}
-
-export function hitsBoss(beam: { x: number; y: number }, bossX: number, bossY: number): boolean {
-  return Math.abs(beam.x - bossX) < BOSS_HIT_BOX.dx && Math.abs(beam.y - bossY) < BOSS_HIT_BOX.dy;
-}
-
-export function hitsWord(beam: { x: number; y: number }, word: { x: number; y: number }): boolean {
-  return Math.abs(beam.x - word.x) < WORD_HIT_BOX.dx && Math.abs(beam.y - word.y) < WORD_HIT_BOX.dy;
 }

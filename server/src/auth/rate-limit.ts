@@ -12,14 +12,23 @@ export class RateLimiter {
 
   /** Counts one attempt; refuses when the window is already full. */
   take(key: string): void {
+    this.check(key);
+    this.record(key);
+  }
+
+  /** Refuses when the window is full, without counting. */
+  check(key: string): void {
     const now = this.now();
     const recent = (this.hits.get(key) ?? []).filter((t) => t > now - this.windowMs);
-    if (recent.length >= this.limit) {
-      this.hits.set(key, recent);
-      throw new HttpError(429, '요청이 너무 많습니다. 잠시 후 다시 시도해주세요.');
-    }
-    recent.push(now);
     this.hits.set(key, recent);
+    if (recent.length >= this.limit) throw new HttpError(429, '요청이 너무 많습니다. 잠시 후 다시 시도해주세요.');
+  }
+
+  record(key: string): void {
+    const now = this.now();
+    const times = this.hits.get(key) ?? [];
+    times.push(now);
+    this.hits.set(key, times);
     if (this.hits.size > 10_000) this.prune(now);
   }
 

@@ -1,14 +1,13 @@
 import {
   fallSpeedFor,
   fireIntervalFor,
-  hitsBoss,
-  hitsWord,
   isSalvoWindow,
   nextFireLevel,
   pointsFor,
   roundHalfAwayFromZero,
   spawnChanceFor,
 } from '../rules';
+import { hitsBoss, hitsWord } from '../collisions';
 import { bossLeft, bossTop, beamLeft, pixelLeft, pixelTop, shipLeft, wordBoxLeft } from '../geometry';
 import { badWords, goodWords, specialBadWords, specialGoodWords } from '../words';
 

@@ -1,0 +1,52 @@
+import type { FastifyInstance } from 'fastify';
+import { hashPassword, isStrongPassword, verifyPassword, WEAK_PASSWORD_DETAIL } from '../auth/passwords';
+import { player } from '../auth/guard';
+import type { Ctx } from '../context';
+import { booking } from '../db';
+import { asBody, str } from '../fields';
+import { HttpError } from '../http-error';
+import { closeSessions } from './sessions';
+import { TAKEN_NICKNAME_DETAIL } from './signup';
+import { deleteUser, nicknameTaken } from './users';
+import { NICKNAME_DETAIL, nicknameProblem } from './validation';
+
+const WRONG_PASSWORD_DETAIL = '비밀번호가 일치하지 않습니다.';
+
+/** Nickname, password change and withdrawal of a signed-in player. */
+export function registerSettingsRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.post('/set_nickname', async (request) => {
+    const user = player(request);
+    const nickname = str(asBody(request.body), 'nickname', NICKNAME_DETAIL.empty).trim();
+    const problem = nicknameProblem(nickname);
+    if (problem) throw new HttpError(400, NICKNAME_DETAIL[problem]);
+    booking(ctx.db, () => {
+      if (nicknameTaken(ctx.db, nickname, user.id)) throw new HttpError(409, TAKEN_NICKNAME_DETAIL);
+      ctx.db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run(nickname, user.id);
+    });
+    return {};
+  });
+
+  app.post('/change_password', async (request) => {
+    const user = player(request);
+    const body = asBody(request.body);
+    const oldPassword = str(body, 'old_password', WRONG_PASSWORD_DETAIL);
+    const newPassword = str(body, 'new_password', WEAK_PASSWORD_DETAIL);
+    if (!(await verifyPassword(oldPassword, user.password_hash))) {
+      throw new HttpError(400, '기존 비밀번호가 일치하지 않습니다.');
+    }
+    if (!isStrongPassword(newPassword)) throw new HttpError(400, WEAK_PASSWORD_DETAIL);
+    const hash = await hashPassword(newPassword, ctx.config.scryptN);
+    ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+    // The device that changed it stays signed in; every other sign-in ends.
+    closeSessions(ctx, user.id, request.sessionId);
+    return {};
+  });
+
+  app.post('/withdraw', async (request) => {
+    const user = player(request);
+    const password = str(asBody(request.body), 'password', WRONG_PASSWORD_DETAIL);
+    if (!(await verifyPassword(password, user.password_hash))) throw new HttpError(400, WRONG_PASSWORD_DETAIL);
+    booking(ctx.db, () => deleteUser(ctx.db, user, ctx.clock.now()));
+    return {};
+  });
+}

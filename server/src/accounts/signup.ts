@@ -1,0 +1,66 @@
+import type { FastifyInstance } from 'fastify';
+import { hashPassword, isStrongPassword, WEAK_PASSWORD_DETAIL } from '../auth/passwords';
+import type { Ctx } from '../context';
+import { booking } from '../db';
+import { asBody, str } from '../fields';
+import { HttpError } from '../http-error';
+import { checkCode, consumeCode, issueCode } from './codes';
+import { findUserByEmail, insertUser, nicknameTaken, recentlyWithdrawn } from './users';
+import { INVALID_EMAIL_DETAIL, NICKNAME_DETAIL, isEmail, nicknameProblem, normalizeEmail } from './validation';
+
+export const TAKEN_EMAIL_DETAIL = '이미 가입된 이메일입니다.';
+export const WITHDRAWN_DETAIL = '탈퇴 후 30일이 지나지 않은 이메일은 재가입할 수 없습니다.';
+export const TAKEN_NICKNAME_DETAIL = '이미 사용 중인 닉네임입니다.';
+
+/** Captcha, e-mail code and account creation. */
+export function registerSignupRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.get('/captcha/new', async (request) => {
+    ctx.limits.byAddress.take(`captcha:${request.ip}`);
+    const { id, image } = ctx.captchas.create();
+    return { captcha_id: id, captcha_image: image };
+  });
+
+  app.post('/send_code', async (request) => {
+    const body = asBody(request.body);
+    ctx.limits.byAddress.take(`send:${request.ip}`);
+    const rawEmail = str(body, 'email', INVALID_EMAIL_DETAIL);
+    const captchaId = body.captcha_id;
+    const check = ctx.captchas.consume(typeof captchaId === 'string' ? captchaId : null, str(body, 'captcha_input', '보안 문자를 입력해주세요.'));
+    if (check === 'expired') throw new HttpError(400, '보안 문자가 만료되었습니다. 새로고침 후 다시 입력해주세요.');
+    if (check === 'wrong') throw new HttpError(400, '보안 문자가 일치하지 않습니다.');
+    if (!isEmail(rawEmail)) throw new HttpError(400, INVALID_EMAIL_DETAIL);
+    const email = normalizeEmail(rawEmail);
+    if (findUserByEmail(ctx.db, email)) throw new HttpError(409, TAKEN_EMAIL_DETAIL);
+    if (recentlyWithdrawn(ctx.db, email, ctx.clock.now())) throw new HttpError(403, WITHDRAWN_DETAIL);
+    ctx.limits.byEmail.take(`send:${email}`);
+    await issueCode(ctx, email, 'register');
+    return {};
+  });
+
+  app.post('/register', async (request) => {
+    const body = asBody(request.body);
+    ctx.limits.byAddress.take(`register:${request.ip}`);
+    const rawEmail = str(body, 'user_id', INVALID_EMAIL_DETAIL);
+    const password = str(body, 'password', WEAK_PASSWORD_DETAIL);
+    const code = str(body, 'code', '인증 코드를 입력해주세요.');
+    const nickname = str(body, 'nickname', NICKNAME_DETAIL.empty).trim();
+    if (!isEmail(rawEmail)) throw new HttpError(400, INVALID_EMAIL_DETAIL);
+    const email = normalizeEmail(rawEmail);
+    const problem = nicknameProblem(nickname);
+    if (problem) throw new HttpError(400, NICKNAME_DETAIL[problem]);
+    if (!isStrongPassword(password)) throw new HttpError(400, WEAK_PASSWORD_DETAIL);
+    if (findUserByEmail(ctx.db, email)) throw new HttpError(409, TAKEN_EMAIL_DETAIL);
+    if (recentlyWithdrawn(ctx.db, email, ctx.clock.now())) throw new HttpError(403, WITHDRAWN_DETAIL);
+    if (nicknameTaken(ctx.db, nickname)) throw new HttpError(409, TAKEN_NICKNAME_DETAIL);
+    checkCode(ctx, email, 'register', code);
+    const hash = await hashPassword(password, ctx.config.scryptN);
+    booking(ctx.db, () => {
+      // Checked again inside the write: another request may have won the race during hashing.
+      if (findUserByEmail(ctx.db, email)) throw new HttpError(409, TAKEN_EMAIL_DETAIL);
+      if (nicknameTaken(ctx.db, nickname)) throw new HttpError(409, TAKEN_NICKNAME_DETAIL);
+      insertUser(ctx.db, email, nickname, hash, ctx.clock.now());
+      consumeCode(ctx, email, 'register');
+    });
+    return {};
+  });
+}

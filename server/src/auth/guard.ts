@@ -1,0 +1,55 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { findUserById } from '../accounts/users';
+import type { UserRow } from '../accounts/users';
+import { normalizeEmail } from '../accounts/validation';
+import type { Ctx } from '../context';
+import { asBody } from '../fields';
+import { HttpError } from '../http-error';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    player: UserRow | null;
+    sessionId: number;
+  }
+}
+
+export const TOKEN_DETAIL = {
+  missing: '로그인이 필요합니다.',
+  expired: '인증이 만료되었습니다. 다시 로그인해주세요.',
+  invalid: '인증 정보가 올바르지 않습니다.',
+};
+export const OTHER_USER_DETAIL = '요청한 사용자 정보가 로그인한 계정과 일치하지 않습니다.';
+
+/** The signed-in player of a bearer request (set by the guard). */
+export function player(request: FastifyRequest): UserRow {
+  if (!request.player) throw new HttpError(401, TOKEN_DETAIL.missing);
+  return request.player;
+}
+
+function claimedUserId(request: FastifyRequest): unknown {
+  const fromBody = asBody(request.body).user_id;
+  if (fromBody !== undefined) return fromBody;
+  return asBody(request.query).user_id;
+}
+
+/** Checks the bearer token, that its session is still open, and any "user_id" the request names. */
+export function makeGuard(ctx: Ctx) {
+  return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
+    const header = request.headers.authorization ?? '';
+    const match = /^Bearer (\S+)$/.exec(header);
+    if (!match) throw new HttpError(401, TOKEN_DETAIL.missing);
+    const result = await ctx.tokens.verify(match[1]);
+    if (!result.ok) throw new HttpError(401, result.expired ? TOKEN_DETAIL.expired : TOKEN_DETAIL.invalid);
+    const session = ctx.db
+      .prepare('SELECT expires_at FROM refresh_tokens WHERE id = ? AND user_id = ?')
+      .get(result.claims.sessionId, result.claims.userId) as { expires_at: number } | undefined;
+    const user = session ? findUserById(ctx.db, result.claims.userId) : undefined;
+    if (!user) throw new HttpError(401, TOKEN_DETAIL.invalid);
+    const claimed = claimedUserId(request);
+    if (claimed !== undefined && (typeof claimed !== 'string' || normalizeEmail(claimed) !== user.email)) {
+      throw new HttpError(403, OTHER_USER_DETAIL);
+    }
+    request.player = user;
+    request.sessionId = result.claims.sessionId;
+  };
+}

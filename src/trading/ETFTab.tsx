@@ -1,0 +1,8 @@
+import React from 'react';
+import { View } from 'react-native';
+import type { MainContext } from '../main_screen/context';
+
+/** Tab content; drawn again on every redraw of the main screen. */
+export function buildETFTab(_ctx: MainContext): React.JSX.Element {
+  return <View />;
+}
