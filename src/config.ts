@@ -1,4 +1,5 @@
 /** Settings built into the client; EXPO_PUBLIC_* variables override them at build time. */
+import { servedBaseUrl } from './configSource';
 
 export const clientVersion = '3.2.0';
 
@@ -57,7 +58,7 @@ export function loadSettings(env: Record<string, string | undefined> = readEnv()
 // Expo inlines EXPO_PUBLIC_* only when written out literally like this.
 function readEnv(): Record<string, string | undefined> {
   return {
-    EXPO_PUBLIC_BASE_URL: process.env.EXPO_PUBLIC_BASE_URL,
+    EXPO_PUBLIC_BASE_URL: servedBaseUrl() ?? process.env.EXPO_PUBLIC_BASE_URL,
     EXPO_PUBLIC_BANNER_AD_UNIT_ID: process.env.EXPO_PUBLIC_BANNER_AD_UNIT_ID,
     EXPO_PUBLIC_REWARDED_AD_UNIT_ID: process.env.EXPO_PUBLIC_REWARDED_AD_UNIT_ID,
   };

@@ -55,6 +55,13 @@ export class Canvas {
     for (let j = y; j < y + h; j++) for (let i = x; i < x + w; i++) this.set(i, j, c);
   }
 
+  /** Makes a rectangle fully transparent again. */
+  clear(x: number, y: number, w: number, h: number): void {
+    for (let j = Math.max(0, y); j < Math.min(this.height, y + h); j++) {
+      for (let i = Math.max(0, x); i < Math.min(this.width, x + w); i++) this.data.fill(0, (j * this.width + i) * 4, (j * this.width + i) * 4 + 4);
+    }
+  }
+
   frame(x: number, y: number, w: number, h: number, c: Rgba): void {
     this.rect(x, y, w, 1, c);
     this.rect(x, y + h - 1, w, 1, c);

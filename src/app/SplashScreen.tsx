@@ -1,22 +1,32 @@
-import React from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { imageFor } from '../assets/images';
 import { colors } from '../ui/theme';
 import { Txt } from '../ui/widgets/Txt';
 import type { AppServices } from './services';
+import { SplashScreenState } from './SplashScreenState';
 
-/** The intro screen; its sign-in and version check come with the session screens. */
-export function SplashScreen(_props: { services: AppServices }): React.JSX.Element {
-  const picture = imageFor('assets/intro_bg.png');
+/** The intro screen: the picture, the caption, and one big button that starts the game. */
+export function SplashScreen({ services }: { services: AppServices }): React.JSX.Element {
+  const [state] = useState(() => new SplashScreenState(services));
+  const [pictureFailed, setPictureFailed] = useState(false);
+  useEffect(() => {
+    void state.initAppFlow();
+    return () => state.markGone();
+  }, [state]);
+  const picture = pictureFailed ? undefined : imageFor('assets/intro_bg.png');
   return (
-    <Pressable style={styles.root} accessibilityRole="button" accessibilityLabel="게임 시작">
-      {picture !== undefined && <Image source={picture} style={StyleSheet.absoluteFill} resizeMode="contain" />}
-      <Txt style={styles.caption}>TAP TO START</Txt>
+    <Pressable style={styles.root} accessibilityRole="button" accessibilityLabel="게임 시작" onPress={() => void state.navigateNow()}>
+      {picture !== undefined && <Image source={picture} style={StyleSheet.absoluteFill} resizeMode="contain" onError={() => setPictureFailed(true)} />}
+      <View style={styles.column} pointerEvents="none">
+        <Txt style={styles.caption}>TAP TO START</Txt>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
+  column: { alignItems: 'center' },
   caption: { marginTop: 600, color: 'rgba(255,255,255,0.6)', fontSize: 26, fontWeight: 'bold', letterSpacing: 6 },
 });

@@ -8,6 +8,11 @@ import { addHistory } from '../player/history';
 import type { Booked } from './ledger';
 import { cashOf, NO_CASH_DETAIL, NO_HOLDING_DETAIL, recordTrade } from './ledger';
 
+interface HoldingRow {
+  amount: number;
+  cost: number;
+}
+
 /** Buys at `price` GVC a share plus the 0.2% fee, in one write transaction. */
 export function buyStock(db: Db, userId: number, listing: Listing, price: number, amount: number, now: number): Booked {
   return booking(db, () => {

@@ -1,0 +1,30 @@
+import { test as base, expect } from '@playwright/test';
+import { GameApi } from './support/gameApi';
+
+export type { Player } from './support/gameApi';
+
+interface Fixtures {
+  api: GameApi;
+  webUrl: string;
+}
+
+export const test = base.extend<Fixtures>({
+  // eslint-disable-next-line no-empty-pattern
+  api: async ({}, use) => {
+    const api = new GameApi(required('E2E_API_URL'));
+    await use(api);
+    await api.resetFaults().catch(() => undefined);
+  },
+  // eslint-disable-next-line no-empty-pattern
+  webUrl: async ({}, use) => {
+    await use(required('E2E_WEB_URL'));
+  },
+});
+
+export { expect };
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the browser tests through playwright.config.ts`);
+  return value;
+}

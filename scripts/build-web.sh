@@ -1,0 +1,5 @@
+#!/usr/bin/env bash
+# The web export, built without the network.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1 npx expo export --platform web --output-dir dist "$@"

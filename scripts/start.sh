@@ -1,0 +1,7 @@
+#!/usr/bin/env bash
+# Installs what is missing, builds the web client and runs it beside the local game server.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh
+bash scripts/build-web.sh >/dev/null
+exec npx tsx scripts/play.ts

@@ -1,0 +1,12 @@
+#!/usr/bin/env bash
+# Everything a fresh machine needs, then every test: types, lint, unit, server, browser.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh
+bash scripts/ensure-chromium.sh
+step() { printf '\n=== %s ===\n' "$1"; }
+step typecheck; npm run --silent typecheck
+step lint; npm run --silent lint
+step "unit tests"; npm run --silent test:unit -- --ci
+step "server tests"; npm run --silent test:server
+step "browser tests"; npm run --silent test:e2e

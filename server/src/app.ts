@@ -1,0 +1,136 @@
+import cors from '@fastify/cors';
+import Fastify from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { registerLoginRoutes } from './accounts/login';
+import { registerSettingsRoutes } from './accounts/settings';
+import { registerSignupRoutes } from './accounts/signup';
+import { makeGuard } from './auth/guard';
+import { makeAccountLimits } from './auth/rate-limit';
+import { TokenService, loadTokenSecret } from './auth/tokens';
+import { CaptchaStore } from './captcha/store';
+import type { ServerConfig } from './config';
+import type { Ctx } from './context';
+import { openDatabase } from './db';
+import { registerGuideRoutes } from './guide/routes';
+import { HttpError } from './http-error';
+import { OutboxMailer, SmtpMailer } from './mail/mailer';
+import { registerMarketRoutes } from './market/routes';
+import { MarketSimulation } from './market/simulation';
+import { registerPlayerRoutes } from './player/routes';
+import { registerRewardRoutes } from './rewards/routes';
+import { Faults } from './testing/faults';
+import { registerTestHooks } from './testing/hooks';
+import { makeClock } from './time';
+import { registerTradingRoutes } from './trading/routes';
+import { registerUpDownRoutes } from './updown/routes';
+import { settleDue } from './updown/rounds';
+
+export interface ServerDeps {
+  clock?: () => number;
+  random?: () => number;
+  /** Where log lines go (stdout by default); tests read it to prove that no secret is logged. */
+  logStream?: NodeJS.WritableStream;
+}
+
+const SETTLE_CHECK_MS = 30_000;
+
+function onError(error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  if (error instanceof HttpError) return reply.code(error.statusCode).send({ detail: error.detail });
+  const status = error.statusCode ?? 500;
+  if (status >= 500) {
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send({ detail: '서버 내부 오류가 발생했습니다.' });
+  }
+  // Parser messages can quote the body (and so a password): they are never echoed or logged.
+  return reply.code(status).send({ detail: '요청 형식이 올바르지 않습니다.' });
+}
+
+function buildContext(config: ServerConfig, deps: ServerDeps): Ctx {
+  const clock = makeClock(deps.clock);
+  const random = deps.random ?? Math.random;
+  const db = openDatabase(config.dataDir);
+  const outbox = config.smtpUrl === '' ? new OutboxMailer(config.dataDir) : undefined;
+  return {
+    config,
+    live: { latestVersion: config.latestVersion, updateUrl: config.updateUrl },
+    db,
+    clock,
+    random,
+    market: new MarketSimulation(config, clock),
+    tokens: new TokenService(loadTokenSecret(config.dataDir, config.tokenSecret), config.accessTtlSeconds, clock.now),
+    captchas: new CaptchaStore(clock.now),
+    mailer: outbox ?? new SmtpMailer(config.smtpUrl, config.mailFrom),
+    outbox,
+    limits: makeAccountLimits(clock.now, config.rateLimitPerAddress, config.rateLimitPerEmail),
+    faults: new Faults(Math.random),
+  };
+}
+
+/** The game server, built but not listening. */
+export function buildServer(config: ServerConfig, deps: ServerDeps = {}): FastifyInstance {
+  const ctx = buildContext(config, deps);
+  const logger = config.logLevel === 'silent' ? false : { level: config.logLevel, ...(deps.logStream ? { stream: deps.logStream } : {}) };
+  const app: FastifyInstance = Fastify({ logger, bodyLimit: 64 * 1024 });
+
+  app.register(cors, {
+    origin: config.corsOrigins,
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['Content-Type', 'Authorization'],
+  });
+  app.decorateRequest('player', null);
+  app.decorateRequest('sessionId', 0);
+  app.setErrorHandler(onError);
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ detail: '요청한 경로를 찾을 수 없습니다.' }));
+
+  registerSignupRoutes(app, ctx);
+  registerLoginRoutes(app, ctx);
+
+  const guard = makeGuard(ctx);
+  app.register(async (scope) => {
+    if (config.testMode) scope.addHook('onRequest', faultHook(ctx));
+    scope.addHook('preHandler', guard);
+    registerPlayerRoutes(scope, ctx);
+    registerMarketRoutes(scope, ctx);
+    registerUpDownRoutes(scope, ctx);
+    registerTradingRoutes(scope, ctx);
+    registerRewardRoutes(scope, ctx);
+    registerSettingsRoutes(scope, ctx);
+    registerGuideRoutes(scope, ctx);
+  });
+  if (config.testMode) registerTestHooks(app, ctx);
+
+  const tick = setInterval(() => ctx.market.tick(), config.marketTickMs);
+  const settle = setInterval(() => {
+    try {
+      settleDue(ctx);
+    } catch (err) {
+      app.log.error({ err }, 'up/down settlement failed');
+    }
+  }, SETTLE_CHECK_MS);
+  tick.unref();
+  settle.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(tick);
+    clearInterval(settle);
+    ctx.db.close();
+  });
+  return app;
+}
+
+/** Test-mode faults, decided before the handler runs, so a failed answer never hides a booking. */
+function faultHook(ctx: Ctx) {
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
+    if (!ctx.faults.active()) return undefined;
+    const { delay_ms } = ctx.faults.settings;
+    if (delay_ms > 0) await new Promise((resolve) => setTimeout(resolve, delay_ms));
+    const fault = ctx.faults.decide();
+    if (fault === 'drop') {
+      reply.hijack();
+      request.raw.socket?.destroy();
+      return reply;
+    }
+    if (fault === 'error500') return reply.code(500).send({ detail: '서버 내부 오류가 발생했습니다. (테스트 장애)' });
+    if (fault === 'error401') return reply.code(401).send({ detail: '인증이 만료되었습니다. 다시 로그인해주세요.' });
+    return undefined;
+  };
+}

@@ -1,0 +1,55 @@
+import type { FastifyInstance } from 'fastify';
+import { player } from '../auth/guard';
+import type { Ctx } from '../context';
+import { booking } from '../db';
+import { asBody } from '../fields';
+import { HttpError } from '../http-error';
+import { addUsed, usedToday } from '../player/daily';
+import { returnRate, totalValue } from '../player/valuation';
+import { seoulDay } from '../time';
+import { PERSONAS, PERSONA_KEYS, situationOf } from './personas';
+
+const MAX_PICKS = PERSONA_KEYS.length;
+
+/** The guide's comments, chosen from the player's state, and the new-stock requests. */
+export function registerGuideRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.post('/nav/pick', async (request) => {
+    const user = player(request);
+    const requested = asBody(request.body).return_count ?? 2;
+    if (typeof requested !== 'number' || !Number.isInteger(requested) || requested < 0) {
+      throw new HttpError(400, 'return_count는 0 이상의 정수여야 합니다.');
+    }
+    const holds =
+      ctx.db.prepare('SELECT 1 FROM holdings WHERE user_id = ? UNION ALL SELECT 1 FROM etc_holdings WHERE user_id = ? LIMIT 1').get(user.id, user.id) !==
+      undefined;
+    const situation = situationOf(holds, returnRate(totalValue(ctx.db, ctx.market, user.id, user.cash), user.bonus));
+    const keys = [...PERSONA_KEYS];
+    for (let i = keys.length - 1; i > 0; i--) {
+      const j = Math.floor(ctx.random() * (i + 1));
+      [keys[i], keys[j]] = [keys[j], keys[i]];
+    }
+    const picks = keys.slice(0, Math.min(requested, MAX_PICKS)).map((key) => {
+      const [comment, emotion] = PERSONAS[key].lines[situation];
+      return { persona_key: key, persona_name: PERSONAS[key].name, comment, emotion };
+    });
+    return { picks };
+  });
+
+  app.post('/request_stock', async (request) => {
+    const user = player(request);
+    const raw = asBody(request.body).stock_name;
+    const name = typeof raw === 'string' ? raw.trim() : '';
+    const length = [...name].length;
+    if (length < 1 || length > 20) throw new HttpError(400, '종목명을 1~20자로 입력해주세요.');
+    const now = ctx.clock.now();
+    const day = seoulDay(now);
+    booking(ctx.db, () => {
+      if (usedToday(ctx.db, user.id, 'stock_request', day) >= ctx.config.requestStockDailyLimit) {
+        throw new HttpError(429, '오늘은 더 이상 종목 추가를 요청할 수 없습니다.');
+      }
+      addUsed(ctx.db, user.id, 'stock_request', day, 1);
+      ctx.db.prepare('INSERT INTO stock_requests (user_id, stock_name, at) VALUES (?, ?, ?)').run(user.id, name, now);
+    });
+    return {};
+  });
+}

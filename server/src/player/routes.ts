@@ -1,0 +1,61 @@
+import type { FastifyInstance } from 'fastify';
+import { player } from '../auth/guard';
+import type { Ctx } from '../context';
+import { visibleStreak } from '../rewards/box';
+import { seoulIso } from '../time';
+import { currentRound } from '../updown/rounds';
+import { readHistory } from './history';
+import { returnRate, totalValue } from './valuation';
+
+interface HoldingOut {
+  amount: number;
+  avg_price: number;
+  first_buy_date: string;
+}
+
+const round2 = (x: number): number => Math.round(x * 100) / 100;
+
+/** The player's own status and the top-10 ranking. */
+export function registerPlayerRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.get('/user_status', async (request) => {
+    const user = player(request);
+    const portfolio: Record<string, HoldingOut> = {};
+    const rows = ctx.db.prepare('SELECT code, amount, cost, first_buy_at FROM holdings WHERE user_id = ? ORDER BY first_buy_at, code').all(user.id) as {
+      code: string;
+      amount: number;
+      cost: number;
+      first_buy_at: number;
+    }[];
+    for (const h of rows) {
+      portfolio[h.code] = { amount: h.amount, avg_price: round2(h.cost / h.amount), first_buy_date: seoulIso(h.first_buy_at) };
+    }
+    const etcPortfolio: Record<string, { amount: number }> = {};
+    const etcRows = ctx.db.prepare('SELECT code, amount FROM etc_holdings WHERE user_id = ?').all(user.id) as { code: string; amount: number }[];
+    for (const h of etcRows) etcPortfolio[h.code] = { amount: h.amount };
+    const now = ctx.clock.now();
+    return {
+      myCoins: user.cash,
+      portfolio,
+      etc_portfolio: etcPortfolio,
+      history: readHistory(ctx.db, user.id),
+      nickname: user.nickname ?? '',
+      bonusCoins: user.bonus,
+      box_streak: visibleStreak(user, now),
+      kospi_up: ctx.market.kospi() >= currentRound(ctx).base_price,
+    };
+  });
+
+  app.get('/rankings', async () => {
+    const users = ctx.db.prepare('SELECT id, nickname, cash, bonus FROM users WHERE nickname IS NOT NULL ORDER BY id').all() as {
+      id: number;
+      nickname: string;
+      cash: number;
+      bonus: number;
+    }[];
+    return users
+      .map((u) => ({ nickname: u.nickname, return_rate: returnRate(totalValue(ctx.db, ctx.market, u.id, u.cash), u.bonus) }))
+      .sort((a, b) => b.return_rate - a.return_rate)
+      .slice(0, 10)
+      .map((r) => ({ nickname: r.nickname, return_rate: Math.round(r.return_rate * 10_000) / 10_000 }));
+  });
+}

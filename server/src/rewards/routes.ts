@@ -1,0 +1,51 @@
+import type { FastifyInstance } from 'fastify';
+import { player } from '../auth/guard';
+import { addCash } from '../accounts/users';
+import type { Ctx } from '../context';
+import { booking } from '../db';
+import { asBody, positiveInt } from '../fields';
+import { HttpError } from '../http-error';
+import { addUsed, usedToday } from '../player/daily';
+import { addHistory } from '../player/history';
+import { seoulDay } from '../time';
+import { openBox } from './box';
+
+/** What one watched advertisement pays. */
+export const AD_REWARD = 5_000_000;
+
+/** Supply box, advertisement reward and the mini-game claim: each credits cash and the bonus base alike. */
+export function registerRewardRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.post('/open_random_box', async (request) => openBox(ctx, player(request).id));
+
+  app.post('/ad_reward', async (request) => {
+    const user = player(request);
+    const now = ctx.clock.now();
+    const day = seoulDay(now);
+    return booking(ctx.db, () => {
+      const used = usedToday(ctx.db, user.id, 'ad', day);
+      if (used >= ctx.config.adDailyLimit) {
+        throw new HttpError(429, `오늘의 광고 보상 한도(${ctx.config.adDailyLimit}회)를 모두 사용했습니다.`);
+      }
+      addUsed(ctx.db, user.id, 'ad', day, 1);
+      addCash(ctx.db, user.id, AD_REWARD, AD_REWARD);
+      addHistory(ctx.db, user.id, '광고 보상', '광고 시청 보상', AD_REWARD, now);
+      return { remaining: ctx.config.adDailyLimit - used - 1 };
+    });
+  });
+
+  app.post('/reward', async (request) => {
+    const user = player(request);
+    const score = positiveInt(asBody(request.body), 'score', '점수는 1 이상의 정수여야 합니다.');
+    const now = ctx.clock.now();
+    const day = seoulDay(now);
+    return booking(ctx.db, () => {
+      const left = ctx.config.rewardDailyLimit - usedToday(ctx.db, user.id, 'minigame', day);
+      if (left <= 0) throw new HttpError(429, '오늘의 작전 보상 한도를 모두 받았습니다. 내일 다시 도전하세요.');
+      const credited = Math.min(score, ctx.config.rewardClaimCap, left);
+      addUsed(ctx.db, user.id, 'minigame', day, credited);
+      addCash(ctx.db, user.id, credited, credited);
+      addHistory(ctx.db, user.id, '보상', '미니게임 작전 보상', credited, now);
+      return { credited };
+    });
+  });
+}

@@ -1,0 +1,98 @@
+import type { FastifyInstance } from 'fastify';
+import { findUserByEmail } from '../accounts/users';
+import { normalizeEmail } from '../accounts/validation';
+import type { Ctx } from '../context';
+import { asBody } from '../fields';
+import { HttpError } from '../http-error';
+import { currentRound, settleRound } from '../updown/rounds';
+import { Faults } from './faults';
+import type { FaultSettings } from './faults';
+
+const rate = (v: unknown): number => (typeof v === 'number' && v >= 0 && v <= 1 ? v : 0);
+
+function userOf(ctx: Ctx, raw: unknown): number {
+  if (typeof raw !== 'string') throw new HttpError(400, 'user_id가 필요합니다.');
+  const user = findUserByEmail(ctx.db, normalizeEmail(raw));
+  if (!user) throw new HttpError(404, '존재하지 않는 사용자입니다.');
+  return user.id;
+}
+
+/** Hooks for the automated tests; registered only in test mode. */
+export function registerTestHooks(app: FastifyInstance, ctx: Ctx): void {
+  app.get<{ Params: { id: string } }>('/__test/captcha/:id', async (request) => {
+    const answer = ctx.captchas.peek(request.params.id);
+    if (answer === undefined) throw new HttpError(404, '존재하지 않거나 만료된 보안 문자입니다.');
+    return { answer };
+  });
+
+  app.get('/__test/outbox', async (request) => {
+    const email = asBody(request.query).email;
+    if (typeof email !== 'string') throw new HttpError(400, 'email이 필요합니다.');
+    const mails = (ctx.outbox?.read(normalizeEmail(email)) ?? []).map((m) => ({
+      to: m.to,
+      subject: m.subject,
+      text: m.text,
+      code: /\b(\d{6})\b/.exec(m.text)?.[1] ?? null,
+    }));
+    return { mails };
+  });
+
+  app.post('/__test/config', async (request) => {
+    const body = asBody(request.body);
+    if (typeof body.latest_version === 'string') ctx.live.latestVersion = body.latest_version;
+    if (typeof body.update_url === 'string') ctx.live.updateUrl = body.update_url;
+    if (Array.isArray(body.error_codes)) {
+      ctx.market.errorCodes = new Set(body.error_codes.filter((c): c is string => typeof c === 'string'));
+    }
+    if (body.faults !== undefined) {
+      const f = asBody(body.faults);
+      const settings: FaultSettings = {
+        delay_ms: typeof f.delay_ms === 'number' && f.delay_ms > 0 ? Math.min(f.delay_ms, 60_000) : 0,
+        drop_rate: rate(f.drop_rate),
+        error500_rate: rate(f.error500_rate),
+        error401_rate: rate(f.error401_rate),
+      };
+      ctx.faults.settings = settings;
+    }
+    return {};
+  });
+
+  app.post('/__test/reset_faults', async () => {
+    ctx.faults.settings = Faults.none();
+    return {};
+  });
+
+  app.post('/__test/settle_updown', async (request) => {
+    const forced = asBody(request.body).close_price;
+    const round = currentRound(ctx);
+    const close = typeof forced === 'number' && Number.isFinite(forced) ? forced : ctx.market.kospi();
+    const { outcome, next } = settleRound(ctx, round, close);
+    return { round_id: round.id, base_price: round.base_price, close_price: close, outcome, next_base_price: next.base_price };
+  });
+
+  app.post('/__test/clock', async (request) => {
+    const ms = asBody(request.body).advance_ms;
+    if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0) throw new HttpError(400, 'advance_ms는 0 이상의 수여야 합니다.');
+    ctx.clock.advance(ms);
+    return { now: ctx.clock.now() };
+  });
+
+  app.post('/__test/player', async (request) => {
+    const body = asBody(request.body);
+    const userId = userOf(ctx, body.user_id);
+    if (body.myCoins !== undefined) {
+      if (typeof body.myCoins !== 'number' || !Number.isSafeInteger(body.myCoins) || body.myCoins < 0) {
+        throw new HttpError(400, 'myCoins는 0 이상의 정수여야 합니다.');
+      }
+      ctx.db.prepare('UPDATE users SET cash = ? WHERE id = ?').run(body.myCoins, userId);
+    }
+    if (body.clear_nickname === true) ctx.db.prepare('UPDATE users SET nickname = NULL WHERE id = ?').run(userId);
+    return {};
+  });
+
+  app.get('/__test/bookings', async (request) => {
+    const userId = userOf(ctx, asBody(request.query).user_id);
+    const row = ctx.db.prepare('SELECT COUNT(*) AS n FROM trades WHERE user_id = ?').get(userId) as { n: number };
+    return { trades: row.n };
+  });
+}

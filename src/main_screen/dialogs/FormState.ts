@@ -1,0 +1,20 @@
+import { Controller } from '../../ui/controller';
+
+/** The typed texts of one open dialog; created empty on opening, dropped on closing. */
+export class FormState<K extends string> extends Controller {
+  private values: Record<K, string>;
+
+  constructor(keys: readonly K[]) {
+    super();
+    this.values = Object.fromEntries(keys.map((k) => [k, ''])) as Record<K, string>;
+  }
+
+  get(key: K): string {
+    return this.values[key];
+  }
+
+  set(key: K, value: string): void {
+    this.values = { ...this.values, [key]: value };
+    this.notify();
+  }
+}
