@@ -1,0 +1,53 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { buildWeb, launchChromium, startStack } from '../../e2e/harness';
+import type { BenchCase, BenchRow } from '../types';
+
+function jsFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return jsFiles(path);
+    return name.endsWith('.js') ? [path] : [];
+  });
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Bundle size of the web export and the time from navigation to "TAP TO START". */
+const webStartup: BenchCase = {
+  group: 'web',
+  async run(): Promise<BenchRow[]> {
+    const dir = buildWeb();
+    const bundles = jsFiles(dir).map((f) => readFileSync(f));
+    const raw = bundles.reduce((n, b) => n + b.length, 0);
+    const gzip = bundles.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0);
+    const stack = await startStack();
+    const browser = await launchChromium();
+    const times: number[] = [];
+    try {
+      for (let i = 0; i < 5; i += 1) {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        const page = await context.newPage();
+        const started = Date.now();
+        await page.goto(stack.web.url);
+        await page.getByText('TAP TO START').waitFor();
+        times.push(Date.now() - started);
+        await context.close();
+      }
+    } finally {
+      await browser.close();
+      await stack.stop();
+    }
+    return [
+      { name: 'web bundle (raw)', value: raw / 1024, unit: 'KiB' },
+      { name: 'web bundle (gzip)', value: gzip / 1024, unit: 'KiB' },
+      { name: 'navigation to "TAP TO START" (median of 5)', value: median(times), unit: 'ms', budget: 1500 },
+    ];
+  },
+};
+
+export default webStartup;
