@@ -1,3 +1,4 @@
+import type { Rgba } from './canvas';
 import { Canvas, mix } from './canvas';
 import { candleSeries, drawCandles, drawGrid, polyline } from './chart';
 import { drawText, textWidth } from './font';
@@ -11,7 +12,7 @@ const W = 180;
 const H = 320;
 
 /** Rows of the title: yellow at the top fading to green. */
-const titleShade = (row: number): readonly [number, number, number, number] => mix(C.yellow, C.green, row / 6);
+const titleShade = (row: number): Rgba => mix(C.yellow, C.green, row / 6);
 
 function movingAverage(values: readonly number[], span: number): number[] {
   return values.map((_, i) => {

@@ -25,7 +25,7 @@ export class Canvas {
 
   constructor(readonly width: number, readonly height: number, fill: Rgba = [0, 0, 0, 0]) {
     this.data = new Uint8Array(width * height * 4);
-    for (let i = 0; i < width * height; i++) this.data.set(fill, i * 4);
+    new Uint32Array(this.data.buffer).fill(new Uint32Array(new Uint8Array(fill).buffer)[0]);
   }
 
   get(x: number, y: number): Rgba {
@@ -156,11 +156,11 @@ export class Canvas {
   /** Nearest-neighbour enlargement: the pixel-art look. */
   scaled(k: number): Canvas {
     const out = new Canvas(this.width * k, this.height * k);
+    const src = new Uint32Array(this.data.buffer);
+    const dst = new Uint32Array(out.data.buffer);
     for (let y = 0; y < out.height; y++) {
-      for (let x = 0; x < out.width; x++) {
-        const i = (Math.floor(y / k) * this.width + Math.floor(x / k)) * 4;
-        out.data.set(this.data.subarray(i, i + 4), (y * out.width + x) * 4);
-      }
+      const from = Math.floor(y / k) * this.width;
+      for (let x = 0; x < out.width; x++) dst[y * out.width + x] = src[from + Math.floor(x / k)];
     }
     return out;
   }

@@ -13,7 +13,6 @@ const WOOD_SIDE = hex('#7d4612');
 const WOOD_TOP = hex('#c97e2a');
 const IRON = hex('#8a8f96');
 const IRON_DARK = hex('#4a4e54');
-const INSIDE = hex('#2a1404');
 
 // Front face corners, and the depth offset of the back edge.
 const FX = 10;

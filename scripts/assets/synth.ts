@@ -62,12 +62,13 @@ export function parseBars(bars: readonly string[], voice: Voice, barSamples: num
   return events;
 }
 
+function level(v: Voice, t: number): number {
+  return t < v.attack ? t / v.attack : t < v.attack + v.decay ? 1 - ((t - v.attack) / v.decay) * (1 - v.sustain) : v.sustain;
+}
+
+/** Attack, decay to the sustain level while held, then a linear release. */
 function envelope(v: Voice, t: number, held: number): number {
-  const level =
-    t < v.attack ? t / v.attack : t < v.attack + v.decay ? 1 - ((t - v.attack) / v.decay) * (1 - v.sustain) : v.sustain;
-  if (t <= held) return level;
-  const atRelease = held < v.attack ? held / v.attack : held < v.attack + v.decay ? 1 - ((held - v.attack) / v.decay) * (1 - v.sustain) : v.sustain;
-  return Math.max(0, atRelease * (1 - (t - held) / v.release));
+  return t <= held ? level(v, t) : Math.max(0, level(v, held) * (1 - (t - held) / v.release));
 }
 
 /**
