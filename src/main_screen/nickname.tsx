@@ -1,3 +1,58 @@
+import React from 'react';
+import type { ServerResponse } from '../session/serverResponse';
+import { refusalMessage } from '../session/serverResponse';
+import { useController } from '../ui/controller';
+import type { CloseDialog } from '../ui/dialogs';
+import { Button } from '../ui/widgets/Button';
+import { DialogFrame } from '../ui/widgets/DialogFrame';
+import { TextField } from '../ui/widgets/TextField';
 import type { MainContext } from './context';
+import { FormState } from './dialogs/FormState';
 
-export function showNicknameSetupDialog(_ctx: MainContext): void {}
+export const nicknameMaxChars = 16;
+export const nicknameRefused = '설정 실패';
+
+type Field = 'nickname';
+
+/**
+ * The nickname the game needs before anything else. Not closed by a tap outside; every refresh
+ * that still finds no nickname opens another, and each closes on its own success.
+ */
+export function showNicknameSetupDialog(ctx: MainContext): void {
+  const form = new FormState<Field>(['nickname']);
+  ctx.services.ui.dialogs.open<void>((close) => <NicknameView form={form} onSubmit={() => void submit(ctx, form, close)} />, { dismissible: false });
+}
+
+async function submit(ctx: MainContext, form: FormState<Field>, close: CloseDialog<void>): Promise<void> {
+  const nickname = form.get('nickname').trim();
+  if (nickname === '') return;
+  let res: ServerResponse;
+  try {
+    res = await ctx.apiPost('/set_nickname', { nickname });
+  } catch {
+    return; // no connection: the dialog simply stays
+  }
+  if (!ctx.isShown()) return;
+  if (res.status === 200) {
+    close();
+    void ctx.fetchData();
+    return;
+  }
+  const message = refusalMessage(res.body, nicknameRefused);
+  if (message !== undefined) ctx.services.ui.snackbar.show(message);
+}
+
+function NicknameView({ form, onSubmit }: { form: FormState<Field>; onSubmit: () => void }): React.JSX.Element {
+  useController(form);
+  return (
+    <DialogFrame title="필수 닉네임 설정" actions={<Button label="설정 완료" accessibilityLabel="닉네임 설정 완료" onPress={onSubmit} />}>
+      <TextField
+        value={form.get('nickname')}
+        onChangeText={(t) => form.set('nickname', t)}
+        placeholder="한글 8자, 영문 16자 이내"
+        accessibilityLabel="닉네임 (한글 8자, 영문 16자 이내)"
+        maxLength={nicknameMaxChars}
+      />
+    </DialogFrame>
+  );
+}

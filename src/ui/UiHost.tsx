@@ -52,16 +52,17 @@ function DialogLayer({ dialogs }: { dialogs: DialogStack }): React.JSX.Element |
   if (dialogs.entries.length === 0) return null;
   return (
     <>
-      {dialogs.entries.map((entry) => (
-        <DialogView key={entry.id} entry={entry} dialogs={dialogs} />
+      {dialogs.entries.map((entry, i) => (
+        <DialogView key={entry.id} entry={entry} dialogs={dialogs} top={i === dialogs.entries.length - 1} />
       ))}
     </>
   );
 }
 
-function DialogView({ entry, dialogs }: { entry: DialogEntry; dialogs: DialogStack }): React.JSX.Element {
+function DialogView({ entry, dialogs, top }: { entry: DialogEntry; dialogs: DialogStack; top: boolean }): React.JSX.Element {
+  // Only the top dialog is modal for screen readers; the ones beneath wait their turn.
   return (
-    <View style={styles.dialogLayer} accessibilityViewIsModal>
+    <View style={styles.dialogLayer} accessibilityViewIsModal={top}>
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() => dialogs.tapOutside(entry.id)}

@@ -1,4 +1,4 @@
-import { twoDecimals } from './twoDecimals';
+import { toFixedDecimal } from '../decimalText';
 
 /** "top" for places 1 to 3 (amber), "rest" after them (dimmed). */
 export type PlaceTone = 'top' | 'rest';
@@ -23,13 +23,14 @@ function member(row: unknown, key: string): unknown {
 export function rankingRow(row: unknown, index: number): RankingRow {
   const nickname = member(row, 'nickname');
   const rate = member(row, 'return_rate');
-  const rateText = typeof rate === 'number' ? twoDecimals(rate) : undefined;
+  // Two decimals rounded half away from zero on the decimal the server wrote (1.005 gives 1.01).
+  const value = typeof rate === 'number' && Number.isFinite(rate) ? rate : undefined;
   return {
     place: `${index + 1}위`,
     placeTone: index < 3 ? 'top' : 'rest',
     nickname: typeof nickname === 'string' ? nickname : unreadable,
-    rate: rateText === undefined ? unreadable : `${rateText}%`,
-    rateTone: rateText === undefined ? 'none' : (rate as number) > 0 ? 'gain' : 'loss',
+    rate: value === undefined ? unreadable : `${toFixedDecimal(value, 2)}%`,
+    rateTone: value === undefined ? 'none' : value > 0 ? 'gain' : 'loss',
   };
 }
 
