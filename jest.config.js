@@ -4,4 +4,8 @@ module.exports = {
   roots: ['<rootDir>/src'],
   testMatch: ['**/__tests__/**/*.test.ts', '**/__tests__/**/*.test.tsx'],
   clearMocks: true,
+  // A cold transform cache makes the first render of a screen slow.
+  testTimeout: 30_000,
+  // The guide pictures end in upper-case ".PNG", which the preset's asset pattern misses.
+  transform: { '^.+\\.PNG$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
 };

@@ -50,7 +50,7 @@ function endRewardedAd(ctx: MainContext, ad: RewardedAd): void {
 }
 
 /** The reward callback: the server credits and counts; the client shows its answer. */
-export async function claimReward(ctx: MainContext): Promise<void> {
+async function claimReward(ctx: MainContext): Promise<void> {
   try {
     const res = await ctx.apiPost('/ad_reward', { user_id: ctx.userId });
     if (!ctx.isShown()) return;
