@@ -1,12 +1,49 @@
-import React from 'react';
-import { View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useController } from '../ui/controller';
+import { colors } from '../ui/theme';
 import { Txt } from '../ui/widgets/Txt';
+import { LoginForm } from './login/LoginForm';
+import type { LoginMode } from './login/LoginScreenState';
+import { LoginScreenState } from './login/LoginScreenState';
+import { RegistrationForm } from './login/RegistrationForm';
+import { ResetForm } from './login/ResetForm';
 import type { AppServices } from './services';
 
-export function LoginScreen(_props: { services: AppServices }): React.JSX.Element {
+const titles: Record<LoginMode, string> = {
+  login: 'SYSTEM LOGIN',
+  registration: 'NEW AGENT',
+  reset: '비밀번호 초기화',
+};
+
+/** Sign-in, registration and password reset: one screen, three modes. */
+export function LoginScreen({ services }: { services: AppServices }): React.JSX.Element {
+  const [state] = useState(() => new LoginScreenState(services));
+  useEffect(() => {
+    void state.loadSavedUserId();
+    return () => state.markGone();
+  }, [state]);
+  useController(state);
+  const mode = state.mode;
   return (
-    <View>
-      <Txt>SYSTEM LOGIN</Txt>
+    <View style={styles.root}>
+      <View style={styles.titleBar}>
+        <Txt accessibilityRole="header" style={styles.title}>
+          {titles[mode]}
+        </Txt>
+      </View>
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        {mode === 'login' && <LoginForm state={state} />}
+        {mode === 'registration' && <RegistrationForm state={state} />}
+        {mode === 'reset' && <ResetForm state={state} />}
+      </ScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  titleBar: { paddingHorizontal: 16, paddingVertical: 14, borderBottomWidth: 1, borderBottomColor: colors.green },
+  title: { color: colors.green, fontSize: 20, fontWeight: 'bold', letterSpacing: 2 },
+  column: { padding: 16, width: '100%', maxWidth: 560, alignSelf: 'center' },
+});

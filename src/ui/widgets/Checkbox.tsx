@@ -16,6 +16,8 @@ export function Checkbox({ checked, onChange, label, accessibilityLabel }: Props
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ checked }}
+      // The web reads only the aria form of the state.
+      aria-checked={checked}
       onPress={() => onChange(!checked)}
       style={styles.row}
     >

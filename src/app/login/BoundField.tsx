@@ -1,0 +1,17 @@
+import React from 'react';
+import { useController } from '../../ui/controller';
+import { TextField } from '../../ui/widgets/TextField';
+import type { TextFieldState } from './fieldState';
+
+interface Props {
+  field: TextFieldState;
+  label: string;
+  hidden?: boolean;
+  maxLength?: number;
+}
+
+/** A labelled field bound to one of the state's text fields; its label is also its spoken name. */
+export function BoundField({ field, label, hidden, maxLength }: Props): React.JSX.Element {
+  useController(field);
+  return <TextField label={label} accessibilityLabel={label} value={field.text} onChangeText={(text) => field.setText(text)} hidden={hidden} maxLength={maxLength} />;
+}

@@ -1,0 +1,29 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { colors } from '../../ui/theme';
+import { Button, TextButton } from '../../ui/widgets/Button';
+import { BoundField } from './BoundField';
+import type { LoginScreenState } from './LoginScreenState';
+
+/** Password-reset mode: ask for a code, then give it with the new password twice. */
+export function ResetForm({ state }: { state: LoginScreenState }): React.JSX.Element {
+  return (
+    <>
+      <BoundField field={state.idField} label="EMAIL (ID)" />
+      <Button label="인증코드 발송" onPress={() => void state.requestPasswordReset()} style={styles.button} />
+      {state.isCodeSent && (
+        <>
+          <BoundField field={state.codeField} label="VERIFICATION 6-DIGIT CODE" />
+          <BoundField field={state.passwordField} label="NEW PASSWORD (영문+숫자+특수문자 10자 이상)" hidden />
+          <BoundField field={state.confirmField} label="CONFIRM NEW PASSWORD" hidden />
+        </>
+      )}
+      <Button label="비밀번호 초기화" color={colors.yellow} disabled={!state.isCodeSent} onPress={() => void state.resetPassword()} style={styles.button} />
+      <TextButton label="> 기존 요원 접속 <" onPress={() => state.toggleMode()} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { marginVertical: 6 },
+});

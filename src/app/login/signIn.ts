@@ -1,0 +1,56 @@
+import { plainPost } from '../../session/plainRequests';
+import { parseObject } from '../../session/serverResponse';
+import { storeKeys } from '../../session/storeKeys';
+import type { LoginContext } from './context';
+import { refusalText } from './refusal';
+
+export const connectionLost = '통신 두절: 서버 연결 상태를 확인하세요.';
+
+/** Fills the login form from what the last remembered sign-in left in the store. */
+export async function loadSavedUserId(ctx: LoginContext): Promise<void> {
+  const { store } = ctx.services.platform;
+  try {
+    const userId = await store.read(storeKeys.savedUserId);
+    const password = await store.read(storeKeys.savedPassword);
+    const refreshToken = await store.read(storeKeys.refreshToken);
+    if (!ctx.isShown()) return;
+    if (userId !== undefined) ctx.idField.setText(userId);
+    if (password !== undefined) ctx.passwordField.setText(password);
+    if (refreshToken !== undefined || password !== undefined) {
+      ctx.rememberMe = true;
+      ctx.notify();
+    }
+  } catch {
+    // An unreadable store simply leaves the form empty.
+  }
+}
+
+export async function login(ctx: LoginContext): Promise<void> {
+  const userId = ctx.idField.text.trim();
+  const { http, store } = ctx.services.platform;
+  try {
+    const res = await plainPost(http, `${ctx.baseUrl}/login`, { user_id: userId, password: ctx.passwordField.text });
+    if (!ctx.isShown()) return;
+    if (res.status !== 200) {
+      ctx.showMessage(refusalText(res, '접속 거부', `서버 오류(${res.status})`));
+      return;
+    }
+    const answer = parseObject(res.body);
+    const accessToken = answer.access_token;
+    // Without a token the main screen cannot work; such an answer is handled like an unreadable one,
+    // before anything is written to the store.
+    if (typeof accessToken !== 'string') throw new SyntaxError('sign-in answer without access_token');
+    const refreshToken = typeof answer.refresh_token === 'string' ? answer.refresh_token : undefined;
+    if (ctx.rememberMe) {
+      await store.write(storeKeys.refreshToken, refreshToken);
+      await store.write(storeKeys.savedUserId, userId);
+      await store.write(storeKeys.savedPassword, ctx.passwordField.text);
+    } else {
+      await store.deleteAll();
+    }
+    if (!ctx.isShown()) return;
+    ctx.services.ui.navigator.replace({ name: 'main', userId, accessToken });
+  } catch {
+    if (ctx.isShown()) ctx.showMessage(connectionLost);
+  }
+}
