@@ -70,6 +70,8 @@ export function startGameServer(env: Record<string, string> = {}): Promise<GameS
       GRAVOLT_ALWAYS_OPEN: '1',
       GRAVOLT_TEST_MODE: '1',
       GRAVOLT_SEED: '20261219',
+      // Cheap password hashing: the browser tests register many players.
+      GRAVOLT_SCRYPT_N: '1024',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],

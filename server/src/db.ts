@@ -4,10 +4,10 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
-/** Money columns are INTEGER GVC; times are epoch milliseconds. */
+/** Money columns are INTEGER GVC; times are epoch milliseconds. Ids that tokens name are never reused. */
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   email TEXT NOT NULL UNIQUE,
   nickname TEXT UNIQUE,
   password_hash TEXT NOT NULL,
@@ -22,7 +22,7 @@ CREATE TABLE IF NOT EXISTS withdrawn (
   withdrawn_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS refresh_tokens (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   token_hash TEXT NOT NULL UNIQUE,
   expires_at INTEGER NOT NULL
@@ -51,7 +51,7 @@ CREATE TABLE IF NOT EXISTS etc_holdings (
   PRIMARY KEY (user_id, code)
 );
 CREATE TABLE IF NOT EXISTS trades (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   kind TEXT NOT NULL,
   side TEXT NOT NULL,
@@ -117,7 +117,23 @@ export function openDatabase(dataDir: string): Db {
   return db;
 }
 
+type Runner = Database.Transaction<(fn: () => unknown) => unknown>;
+const runners = new WeakMap<Db, Runner>();
+
 /** Runs `fn` as one write transaction begun IMMEDIATE, so concurrent writers queue instead of failing. */
 export function booking<T>(db: Db, fn: () => T): T {
-  return db.transaction(fn).immediate();
+  let run = runners.get(db);
+  if (!run) runners.set(db, (run = db.transaction((f: () => unknown) => f())));
+  return run.immediate(fn) as T;
+}
+
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** A prepared statement, prepared once per database: preparing is the dearest part of a small query. */
+export function stmt(db: Db, source: string): Database.Statement {
+  let byText = statements.get(db);
+  if (!byText) statements.set(db, (byText = new Map()));
+  let s = byText.get(source);
+  if (!s) byText.set(source, (s = db.prepare(source)));
+  return s;
 }

@@ -16,13 +16,6 @@ export function str(body: Body, key: string, detail = BAD_REQUEST): string {
   return v;
 }
 
-export function optStr(body: Body, key: string): string | undefined {
-  const v = body[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new HttpError(400, BAD_REQUEST);
-  return v;
-}
-
 /** A whole number above zero that stays exact. */
 export function positiveInt(body: Body, key: string, detail = '수량은 1 이상의 정수여야 합니다.'): number {
   const v = body[key];

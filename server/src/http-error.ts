@@ -7,5 +7,3 @@ export class HttpError extends Error {
     super(detail);
   }
 }
-
-export const refuse = (statusCode: number, detail: string): HttpError => new HttpError(statusCode, detail);

@@ -6,13 +6,8 @@ import { loadConfig } from './config';
 async function main(): Promise<void> {
   const config = loadConfig();
   const app = buildServer(config);
-  await app.listen({ host: config.host, port: config.port });
-  const { port } = app.server.address() as AddressInfo;
-  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
-  if (config.alwaysOpen) app.log.info('markets and up/down betting are always open (GRAVOLT_ALWAYS_OPEN=1)');
-  if (config.testMode) app.log.warn('test hooks are enabled under /__test/ (GRAVOLT_TEST_MODE=1)');
-  process.stdout.write(`GRAVOLT_SERVER_LISTENING http://${host}:${port}\n`);
 
+  // Installed before the listening line, so a launcher may stop the server as soon as it sees it.
   let closing = false;
   const stop = (signal: string): void => {
     if (closing) return;
@@ -28,6 +23,13 @@ async function main(): Promise<void> {
   };
   process.once('SIGTERM', () => stop('SIGTERM'));
   process.once('SIGINT', () => stop('SIGINT'));
+
+  await app.listen({ host: config.host, port: config.port });
+  const { port } = app.server.address() as AddressInfo;
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  if (config.alwaysOpen) app.log.info('markets and up/down betting are always open (GRAVOLT_ALWAYS_OPEN=1)');
+  if (config.testMode) app.log.warn('test hooks are enabled under /__test/ (GRAVOLT_TEST_MODE=1)');
+  process.stdout.write(`GRAVOLT_SERVER_LISTENING http://${host}:${port}\n`);
 }
 
 main().catch((err: unknown) => {

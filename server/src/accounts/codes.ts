@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import { sha256 } from '../auth/tokens';
 import type { Ctx } from '../context';
 import { HttpError } from '../http-error';
+import { stmt } from '../db';
 
 export type CodePurpose = 'register' | 'reset';
 
@@ -18,12 +19,11 @@ const MAIL_TEXT: Record<CodePurpose, { subject: string; lead: string }> = {
 /** Mails a fresh 6-digit code; a newer code replaces an older one of the same purpose. */
 export async function issueCode(ctx: Ctx, email: string, purpose: CodePurpose): Promise<void> {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  ctx.db
-    .prepare(
-      `INSERT INTO mail_codes (email, purpose, code_hash, expires_at, failures) VALUES (?, ?, ?, ?, 0)
-       ON CONFLICT(email, purpose) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, failures = 0`,
-    )
-    .run(email, purpose, digest(email, purpose, code), ctx.clock.now() + LIFETIME_MS);
+  stmt(
+    ctx.db,
+    `INSERT INTO mail_codes (email, purpose, code_hash, expires_at, failures) VALUES (?, ?, ?, ?, 0)
+     ON CONFLICT(email, purpose) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, failures = 0`,
+  ).run(email, purpose, digest(email, purpose, code), ctx.clock.now() + LIFETIME_MS);
   const text = MAIL_TEXT[purpose];
   try {
     await ctx.mailer.send({
@@ -32,7 +32,7 @@ export async function issueCode(ctx: Ctx, email: string, purpose: CodePurpose): 
       text: `${text.lead}: ${code}\n\n10분 안에 입력해주세요. 요청하지 않으셨다면 이 메일을 무시하세요.`,
     });
   } catch {
-    ctx.db.prepare('DELETE FROM mail_codes WHERE email = ? AND purpose = ?').run(email, purpose);
+    stmt(ctx.db, 'DELETE FROM mail_codes WHERE email = ? AND purpose = ?').run(email, purpose);
     throw new HttpError(502, '인증 메일을 보내지 못했습니다. 잠시 후 다시 시도해주세요.');
   }
 }
@@ -41,20 +41,19 @@ export const BAD_CODE_DETAIL = '인증 코드가 올바르지 않거나 만료�
 
 /** Checks a code; five wrong tries use it up. Throws the refusal, consumes nothing on success. */
 export function checkCode(ctx: Ctx, email: string, purpose: CodePurpose, code: string): void {
-  const row = ctx.db
-    .prepare('SELECT code_hash, expires_at, failures FROM mail_codes WHERE email = ? AND purpose = ?')
+  const row = stmt(ctx.db, 'SELECT code_hash, expires_at, failures FROM mail_codes WHERE email = ? AND purpose = ?')
     .get(email, purpose) as { code_hash: string; expires_at: number; failures: number } | undefined;
   if (!row || row.expires_at <= ctx.clock.now()) throw new HttpError(400, BAD_CODE_DETAIL);
   if (row.code_hash !== digest(email, purpose, code.trim())) {
     if (row.failures + 1 >= MAX_FAILURES) {
-      ctx.db.prepare('DELETE FROM mail_codes WHERE email = ? AND purpose = ?').run(email, purpose);
+      stmt(ctx.db, 'DELETE FROM mail_codes WHERE email = ? AND purpose = ?').run(email, purpose);
     } else {
-      ctx.db.prepare('UPDATE mail_codes SET failures = failures + 1 WHERE email = ? AND purpose = ?').run(email, purpose);
+      stmt(ctx.db, 'UPDATE mail_codes SET failures = failures + 1 WHERE email = ? AND purpose = ?').run(email, purpose);
     }
     throw new HttpError(400, BAD_CODE_DETAIL);
   }
 }
 
 export function consumeCode(ctx: Ctx, email: string, purpose: CodePurpose): void {
-  ctx.db.prepare('DELETE FROM mail_codes WHERE email = ? AND purpose = ?').run(email, purpose);
+  stmt(ctx.db, 'DELETE FROM mail_codes WHERE email = ? AND purpose = ?').run(email, purpose);
 }

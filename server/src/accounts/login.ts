@@ -7,6 +7,7 @@ import { checkCode, consumeCode, issueCode } from './codes';
 import { closeSessions, openSession, renewAccess } from './sessions';
 import { findUserByEmail } from './users';
 import { INVALID_EMAIL_DETAIL, isEmail, normalizeEmail } from './validation';
+import { stmt } from '../db';
 
 const BAD_LOGIN_DETAIL = '아이디 또는 비밀번호가 올바르지 않습니다.';
 
@@ -62,7 +63,7 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!user) throw new HttpError(400, '인증 코드가 올바르지 않거나 만료되었습니다.');
     checkCode(ctx, email, 'reset', code);
     const hash = await hashPassword(newPassword, ctx.config.scryptN);
-    ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+    stmt(ctx.db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
     consumeCode(ctx, email, 'reset');
     closeSessions(ctx, user.id);
     return {};

@@ -1,6 +1,7 @@
 import { newRefreshToken, sha256 } from '../auth/tokens';
 import type { Ctx } from '../context';
 import { HttpError } from '../http-error';
+import { stmt } from '../db';
 
 const DAY_MS = 24 * 3600_000;
 
@@ -8,9 +9,8 @@ const DAY_MS = 24 * 3600_000;
 export async function openSession(ctx: Ctx, userId: number): Promise<{ access_token: string; refresh_token: string }> {
   const refresh = newRefreshToken();
   const now = ctx.clock.now();
-  ctx.db.prepare('DELETE FROM refresh_tokens WHERE user_id = ? AND expires_at <= ?').run(userId, now);
-  const info = ctx.db
-    .prepare('INSERT INTO refresh_tokens (user_id, token_hash, expires_at) VALUES (?, ?, ?)')
+  stmt(ctx.db, 'DELETE FROM refresh_tokens WHERE user_id = ? AND expires_at <= ?').run(userId, now);
+  const info = stmt(ctx.db, 'INSERT INTO refresh_tokens (user_id, token_hash, expires_at) VALUES (?, ?, ?)')
     .run(userId, sha256(refresh), now + ctx.config.refreshTtlDays * DAY_MS);
   const access = await ctx.tokens.sign({ userId, sessionId: Number(info.lastInsertRowid) });
   return { access_token: access, refresh_token: refresh };
@@ -18,8 +18,7 @@ export async function openSession(ctx: Ctx, userId: number): Promise<{ access_to
 
 /** A new access token for a valid refresh token; the refresh token itself is not rotated. */
 export async function renewAccess(ctx: Ctx, refreshToken: string): Promise<string> {
-  const row = ctx.db
-    .prepare('SELECT id, user_id, expires_at FROM refresh_tokens WHERE token_hash = ?')
+  const row = stmt(ctx.db, 'SELECT id, user_id, expires_at FROM refresh_tokens WHERE token_hash = ?')
     .get(sha256(refreshToken)) as { id: number; user_id: number; expires_at: number } | undefined;
   if (!row || row.expires_at <= ctx.clock.now()) {
     throw new HttpError(401, '세션이 만료되었습니다. 다시 로그인해주세요.');
@@ -29,5 +28,5 @@ export async function renewAccess(ctx: Ctx, refreshToken: string): Promise<strin
 
 /** Ends every other sign-in of the user (after a password change or reset). */
 export function closeSessions(ctx: Ctx, userId: number, keepSessionId = -1): void {
-  ctx.db.prepare('DELETE FROM refresh_tokens WHERE user_id = ? AND id <> ?').run(userId, keepSessionId);
+  stmt(ctx.db, 'DELETE FROM refresh_tokens WHERE user_id = ? AND id <> ?').run(userId, keepSessionId);
 }

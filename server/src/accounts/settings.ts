@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { hashPassword, isStrongPassword, verifyPassword, WEAK_PASSWORD_DETAIL } from '../auth/passwords';
 import { player } from '../auth/guard';
 import type { Ctx } from '../context';
-import { booking } from '../db';
+import { booking, stmt } from '../db';
 import { asBody, str } from '../fields';
 import { HttpError } from '../http-error';
 import { closeSessions } from './sessions';
@@ -21,7 +21,7 @@ export function registerSettingsRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (problem) throw new HttpError(400, NICKNAME_DETAIL[problem]);
     booking(ctx.db, () => {
       if (nicknameTaken(ctx.db, nickname, user.id)) throw new HttpError(409, TAKEN_NICKNAME_DETAIL);
-      ctx.db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run(nickname, user.id);
+      stmt(ctx.db, 'UPDATE users SET nickname = ? WHERE id = ?').run(nickname, user.id);
     });
     return {};
   });
@@ -36,7 +36,7 @@ export function registerSettingsRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     if (!isStrongPassword(newPassword)) throw new HttpError(400, WEAK_PASSWORD_DETAIL);
     const hash = await hashPassword(newPassword, ctx.config.scryptN);
-    ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+    stmt(ctx.db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
     // The device that changed it stays signed in; every other sign-in ends.
     closeSessions(ctx, user.id, request.sessionId);
     return {};

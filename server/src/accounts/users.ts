@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { stmt } from '../db';
 
 export const STARTING_CASH = 1_000_000_000;
 /** An e-mail stays blocked for new accounts this long after a withdrawal. */
@@ -17,42 +18,41 @@ export interface UserRow {
 }
 
 export function findUserByEmail(db: Db, email: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+  return stmt(db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
 }
 
 export function findUserById(db: Db, id: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  return stmt(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
 export function nicknameTaken(db: Db, nickname: string, exceptUserId = -1): boolean {
-  return db.prepare('SELECT 1 FROM users WHERE nickname = ? AND id <> ?').get(nickname, exceptUserId) !== undefined;
+  return stmt(db, 'SELECT 1 FROM users WHERE nickname = ? AND id <> ?').get(nickname, exceptUserId) !== undefined;
 }
 
 /** True while a withdrawal of this e-mail is younger than 30 days. */
 export function recentlyWithdrawn(db: Db, email: string, now: number): boolean {
-  const row = db.prepare('SELECT withdrawn_at FROM withdrawn WHERE email = ?').get(email) as
+  const row = stmt(db, 'SELECT withdrawn_at FROM withdrawn WHERE email = ?').get(email) as
     | { withdrawn_at: number }
     | undefined;
   return row !== undefined && now - row.withdrawn_at < WITHDRAWN_BLOCK_MS;
 }
 
 export function insertUser(db: Db, email: string, nickname: string, passwordHash: string, now: number): number {
-  const info = db
-    .prepare('INSERT INTO users (email, nickname, password_hash, cash, created_at) VALUES (?, ?, ?, ?, ?)')
+  const info = stmt(db, 'INSERT INTO users (email, nickname, password_hash, cash, created_at) VALUES (?, ?, ?, ?, ?)')
     .run(email, nickname, passwordHash, STARTING_CASH, now);
-  db.prepare('DELETE FROM withdrawn WHERE email = ?').run(email);
+  stmt(db, 'DELETE FROM withdrawn WHERE email = ?').run(email);
   return Number(info.lastInsertRowid);
 }
 
 /** Money moves only through here: cash and the bonus base change together when a reward is paid. */
 export function addCash(db: Db, userId: number, cashDelta: number, bonusDelta = 0): void {
-  db.prepare('UPDATE users SET cash = cash + ?, bonus = bonus + ? WHERE id = ?').run(cashDelta, bonusDelta, userId);
+  stmt(db, 'UPDATE users SET cash = cash + ?, bonus = bonus + ? WHERE id = ?').run(cashDelta, bonusDelta, userId);
 }
 
 /** Deletes the account with all its play data; the e-mail is kept to block re-registration. */
 export function deleteUser(db: Db, user: UserRow, now: number): void {
-  db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
-  db.prepare('INSERT INTO withdrawn (email, withdrawn_at) VALUES (?, ?) ON CONFLICT(email) DO UPDATE SET withdrawn_at = excluded.withdrawn_at')
+  stmt(db, 'DELETE FROM users WHERE id = ?').run(user.id);
+  stmt(db, 'INSERT INTO withdrawn (email, withdrawn_at) VALUES (?, ?) ON CONFLICT(email) DO UPDATE SET withdrawn_at = excluded.withdrawn_at')
     .run(user.email, now);
-  db.prepare("DELETE FROM mail_codes WHERE email = ?").run(user.email);
+  stmt(db, "DELETE FROM mail_codes WHERE email = ?").run(user.email);
 }

@@ -5,6 +5,7 @@ import { normalizeEmail } from '../accounts/validation';
 import type { Ctx } from '../context';
 import { asBody } from '../fields';
 import { HttpError } from '../http-error';
+import { stmt } from '../db';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -40,8 +41,7 @@ export function makeGuard(ctx: Ctx) {
     if (!match) throw new HttpError(401, TOKEN_DETAIL.missing);
     const result = await ctx.tokens.verify(match[1]);
     if (!result.ok) throw new HttpError(401, result.expired ? TOKEN_DETAIL.expired : TOKEN_DETAIL.invalid);
-    const session = ctx.db
-      .prepare('SELECT expires_at FROM refresh_tokens WHERE id = ? AND user_id = ?')
+    const session = stmt(ctx.db, 'SELECT expires_at FROM refresh_tokens WHERE id = ? AND user_id = ?')
       .get(result.claims.sessionId, result.claims.userId) as { expires_at: number } | undefined;
     const user = session ? findUserById(ctx.db, result.claims.userId) : undefined;
     if (!user) throw new HttpError(401, TOKEN_DETAIL.invalid);

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, randomBytes, webcrypto } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { SignJWT, errors, jwtVerify } from 'jose';
@@ -26,26 +26,44 @@ export interface AccessClaims {
 
 export type VerifyResult = { ok: true; claims: AccessClaims } | { ok: false; expired: boolean };
 
+const VERIFIED_CACHE_SIZE = 10_000;
+
 export class TokenService {
+  /** Imported once: handing jose raw bytes would import the key again on every request. */
+  private readonly key: Promise<webcrypto.CryptoKey>;
+  /**
+   * Tokens whose signature was already checked, with their expiry in ms. A client sends the same
+   * token for its whole life, and the signature check is the dearest step of a bearer request.
+   */
+  private readonly verified = new Map<string, { claims: AccessClaims; expiresAt: number }>();
+
   constructor(
-    private readonly secret: Uint8Array,
+    secret: Uint8Array,
     private readonly ttlSeconds: number,
     private readonly now: () => number,
-  ) {}
+  ) {
+    this.key = webcrypto.subtle.importKey('raw', secret, { name: 'HMAC', hash: 'SHA-256' }, false, ['sign', 'verify']);
+  }
 
-  sign(claims: AccessClaims): Promise<string> {
+  async sign(claims: AccessClaims): Promise<string> {
     const iat = Math.floor(this.now() / 1000);
     return new SignJWT({ sid: claims.sessionId, typ: 'access' })
       .setProtectedHeader({ alg: ALG })
       .setSubject(String(claims.userId))
       .setIssuedAt(iat)
       .setExpirationTime(iat + this.ttlSeconds)
-      .sign(this.secret);
+      .sign(await this.key);
   }
 
   async verify(token: string): Promise<VerifyResult> {
+    const known = this.verified.get(token);
+    if (known) {
+      if (this.now() < known.expiresAt) return { ok: true, claims: known.claims };
+      this.verified.delete(token);
+      return { ok: false, expired: true };
+    }
     try {
-      const { payload } = await jwtVerify(token, this.secret, {
+      const { payload } = await jwtVerify(token, await this.key, {
         algorithms: [ALG],
         currentDate: new Date(this.now()),
         requiredClaims: ['sub', 'exp'],
@@ -54,7 +72,10 @@ export class TokenService {
       if (payload.typ !== 'access' || !Number.isSafeInteger(userId) || typeof payload.sid !== 'number') {
         return { ok: false, expired: false };
       }
-      return { ok: true, claims: { userId, sessionId: payload.sid } };
+      const claims = { userId, sessionId: payload.sid };
+      if (this.verified.size >= VERIFIED_CACHE_SIZE) this.verified.delete(this.verified.keys().next().value ?? '');
+      this.verified.set(token, { claims, expiresAt: (payload.exp ?? 0) * 1000 });
+      return { ok: true, claims };
     } catch (err) {
       return { ok: false, expired: err instanceof errors.JWTExpired };
     }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { player } from '../auth/guard';
 import type { Ctx } from '../context';
-import { booking } from '../db';
+import { booking, stmt } from '../db';
 import { asBody } from '../fields';
 import { HttpError } from '../http-error';
 import { addUsed, usedToday } from '../player/daily';
@@ -20,7 +20,7 @@ export function registerGuideRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw new HttpError(400, 'return_count는 0 이상의 정수여야 합니다.');
     }
     const holds =
-      ctx.db.prepare('SELECT 1 FROM holdings WHERE user_id = ? UNION ALL SELECT 1 FROM etc_holdings WHERE user_id = ? LIMIT 1').get(user.id, user.id) !==
+      stmt(ctx.db, 'SELECT 1 FROM holdings WHERE user_id = ? UNION ALL SELECT 1 FROM etc_holdings WHERE user_id = ? LIMIT 1').get(user.id, user.id) !==
       undefined;
     const situation = situationOf(holds, returnRate(totalValue(ctx.db, ctx.market, user.id, user.cash), user.bonus));
     const keys = [...PERSONA_KEYS];
@@ -48,7 +48,7 @@ export function registerGuideRoutes(app: FastifyInstance, ctx: Ctx): void {
         throw new HttpError(429, '오늘은 더 이상 종목 추가를 요청할 수 없습니다.');
       }
       addUsed(ctx.db, user.id, 'stock_request', day, 1);
-      ctx.db.prepare('INSERT INTO stock_requests (user_id, stock_name, at) VALUES (?, ?, ?)').run(user.id, name, now);
+      stmt(ctx.db, 'INSERT INTO stock_requests (user_id, stock_name, at) VALUES (?, ?, ?)').run(user.id, name, now);
     });
     return {};
   });

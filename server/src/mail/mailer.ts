@@ -1,16 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import type { Mail, Mailer } from './mail';
 import { sendSmtp } from './smtp';
 
-export interface Mail {
-  to: string;
-  subject: string;
-  text: string;
-}
-
-export interface Mailer {
-  send(mail: Mail): Promise<void>;
-}
+export type { Mail, Mailer };
 
 /** The local outbox: one JSON line per mail in the data folder, for the developer and the tests. */
 export class OutboxMailer implements Mailer {

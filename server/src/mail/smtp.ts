@@ -1,6 +1,6 @@
 import net from 'node:net';
 import tls from 'node:tls';
-import type { Mail } from './mailer';
+import type { Mail } from './mail';
 
 interface Reply {
   code: number;

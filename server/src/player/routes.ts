@@ -6,6 +6,7 @@ import { seoulIso } from '../time';
 import { currentRound } from '../updown/rounds';
 import { readHistory } from './history';
 import { returnRate, totalValue } from './valuation';
+import { stmt } from '../db';
 
 interface HoldingOut {
   amount: number;
@@ -20,7 +21,7 @@ export function registerPlayerRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/user_status', async (request) => {
     const user = player(request);
     const portfolio: Record<string, HoldingOut> = {};
-    const rows = ctx.db.prepare('SELECT code, amount, cost, first_buy_at FROM holdings WHERE user_id = ? ORDER BY first_buy_at, code').all(user.id) as {
+    const rows = stmt(ctx.db, 'SELECT code, amount, cost, first_buy_at FROM holdings WHERE user_id = ? ORDER BY first_buy_at, code').all(user.id) as {
       code: string;
       amount: number;
       cost: number;
@@ -30,7 +31,7 @@ export function registerPlayerRoutes(app: FastifyInstance, ctx: Ctx): void {
       portfolio[h.code] = { amount: h.amount, avg_price: round2(h.cost / h.amount), first_buy_date: seoulIso(h.first_buy_at) };
     }
     const etcPortfolio: Record<string, { amount: number }> = {};
-    const etcRows = ctx.db.prepare('SELECT code, amount FROM etc_holdings WHERE user_id = ?').all(user.id) as { code: string; amount: number }[];
+    const etcRows = stmt(ctx.db, 'SELECT code, amount FROM etc_holdings WHERE user_id = ?').all(user.id) as { code: string; amount: number }[];
     for (const h of etcRows) etcPortfolio[h.code] = { amount: h.amount };
     const now = ctx.clock.now();
     return {
@@ -46,7 +47,7 @@ export function registerPlayerRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/rankings', async () => {
-    const users = ctx.db.prepare('SELECT id, nickname, cash, bonus FROM users WHERE nickname IS NOT NULL ORDER BY id').all() as {
+    const users = stmt(ctx.db, 'SELECT id, nickname, cash, bonus FROM users WHERE nickname IS NOT NULL ORDER BY id').all() as {
       id: number;
       nickname: string;
       cash: number;

@@ -1,7 +1,7 @@
 import { addCash } from '../accounts/users';
 import type { UserRow } from '../accounts/users';
 import type { Ctx } from '../context';
-import { booking } from '../db';
+import { booking, stmt } from '../db';
 import { HttpError } from '../http-error';
 import { addHistory } from '../player/history';
 import { previousSeoulDay, seoulDay } from '../time';
@@ -23,7 +23,7 @@ export function openBox(ctx: Ctx, userId: number): { reward: number; box_count: 
   const now = ctx.clock.now();
   const today = seoulDay(now);
   return booking(ctx.db, () => {
-    const user = ctx.db.prepare('SELECT box_streak, box_last_day FROM users WHERE id = ?').get(userId) as Pick<
+    const user = stmt(ctx.db, 'SELECT box_streak, box_last_day FROM users WHERE id = ?').get(userId) as Pick<
       UserRow,
       'box_streak' | 'box_last_day'
     >;
@@ -35,7 +35,7 @@ export function openBox(ctx: Ctx, userId: number): { reward: number; box_count: 
     for (let i = 0; i < boxCount; i++) {
       reward += (BOX_MIN_STEPS + Math.floor(ctx.random() * (BOX_MAX_STEPS - BOX_MIN_STEPS + 1))) * STEP;
     }
-    ctx.db.prepare('UPDATE users SET box_streak = ?, box_last_day = ? WHERE id = ?').run(streak, today, userId);
+    stmt(ctx.db, 'UPDATE users SET box_streak = ?, box_last_day = ? WHERE id = ?').run(streak, today, userId);
     addCash(ctx.db, userId, reward, reward);
     addHistory(ctx.db, userId, '보급품', boxCount === 2 ? '일일 보급품 x2 (7일 연속 출석)' : '일일 보급품', reward, now);
     return { reward, box_count: boxCount };

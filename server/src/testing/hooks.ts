@@ -7,6 +7,7 @@ import { HttpError } from '../http-error';
 import { currentRound, settleRound } from '../updown/rounds';
 import { Faults } from './faults';
 import type { FaultSettings } from './faults';
+import { stmt } from '../db';
 
 const rate = (v: unknown): number => (typeof v === 'number' && v >= 0 && v <= 1 ? v : 0);
 
@@ -84,15 +85,15 @@ export function registerTestHooks(app: FastifyInstance, ctx: Ctx): void {
       if (typeof body.myCoins !== 'number' || !Number.isSafeInteger(body.myCoins) || body.myCoins < 0) {
         throw new HttpError(400, 'myCoins는 0 이상의 정수여야 합니다.');
       }
-      ctx.db.prepare('UPDATE users SET cash = ? WHERE id = ?').run(body.myCoins, userId);
+      stmt(ctx.db, 'UPDATE users SET cash = ? WHERE id = ?').run(body.myCoins, userId);
     }
-    if (body.clear_nickname === true) ctx.db.prepare('UPDATE users SET nickname = NULL WHERE id = ?').run(userId);
+    if (body.clear_nickname === true) stmt(ctx.db, 'UPDATE users SET nickname = NULL WHERE id = ?').run(userId);
     return {};
   });
 
   app.get('/__test/bookings', async (request) => {
     const userId = userOf(ctx, asBody(request.query).user_id);
-    const row = ctx.db.prepare('SELECT COUNT(*) AS n FROM trades WHERE user_id = ?').get(userId) as { n: number };
+    const row = stmt(ctx.db, 'SELECT COUNT(*) AS n FROM trades WHERE user_id = ?').get(userId) as { n: number };
     return { trades: row.n };
   });
 }

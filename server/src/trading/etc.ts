@@ -1,6 +1,6 @@
 import { addCash } from '../accounts/users';
 import type { Db } from '../db';
-import { booking } from '../db';
+import { booking, stmt } from '../db';
 import { HttpError } from '../http-error';
 import type { EtcAsset } from '../market/listings';
 import { gross, mulDiv } from '../money';
@@ -14,7 +14,8 @@ export function buyEtc(db: Db, userId: number, asset: EtcAsset, price: number, a
     const total = gross(price, amount);
     if (cashOf(db, userId) < total) throw new HttpError(400, NO_CASH_DETAIL);
     addCash(db, userId, -total);
-    db.prepare(
+    stmt(
+      db,
       `INSERT INTO etc_holdings (user_id, code, amount, cost) VALUES (?, ?, ?, ?)
        ON CONFLICT(user_id, code) DO UPDATE SET amount = amount + excluded.amount, cost = cost + excluded.cost`,
     ).run(userId, asset.code, amount, total);
@@ -30,7 +31,7 @@ export function buyEtc(db: Db, userId: number, asset: EtcAsset, price: number, a
  */
 export function sellEtc(db: Db, userId: number, asset: EtcAsset, price: number, amount: number, now: number): Booked {
   return booking(db, () => {
-    const holding = db.prepare('SELECT amount, cost FROM etc_holdings WHERE user_id = ? AND code = ?').get(userId, asset.code) as
+    const holding = stmt(db, 'SELECT amount, cost FROM etc_holdings WHERE user_id = ? AND code = ?').get(userId, asset.code) as
       | { amount: number; cost: number }
       | undefined;
     if (!holding || holding.amount < amount) throw new HttpError(400, NO_HOLDING_DETAIL);
@@ -42,9 +43,9 @@ export function sellEtc(db: Db, userId: number, asset: EtcAsset, price: number, 
     const fee = saleFee + tax;
     const total = g - fee;
     if (holding.amount === amount) {
-      db.prepare('DELETE FROM etc_holdings WHERE user_id = ? AND code = ?').run(userId, asset.code);
+      stmt(db, 'DELETE FROM etc_holdings WHERE user_id = ? AND code = ?').run(userId, asset.code);
     } else {
-      db.prepare('UPDATE etc_holdings SET amount = amount - ?, cost = cost - ? WHERE user_id = ? AND code = ?').run(amount, costShare, userId, asset.code);
+      stmt(db, 'UPDATE etc_holdings SET amount = amount - ?, cost = cost - ? WHERE user_id = ? AND code = ?').run(amount, costShare, userId, asset.code);
     }
     addCash(db, userId, total);
     const id = recordTrade(db, userId, { kind: 'etc', side: 'sell', code: asset.code, amount, price, fee, total }, now);

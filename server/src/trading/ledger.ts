@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { HttpError } from '../http-error';
+import { stmt } from '../db';
 
 /** What a booked trade answers. */
 export interface Booked {
@@ -24,14 +25,13 @@ export interface TradeRecord {
 
 /** Every booked trade leaves one row: the proof that an answered trade was booked exactly once. */
 export function recordTrade(db: Db, userId: number, t: TradeRecord, at: number): number {
-  const info = db
-    .prepare('INSERT INTO trades (user_id, kind, side, code, amount, price, fee, total, at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
+  const info = stmt(db, 'INSERT INTO trades (user_id, kind, side, code, amount, price, fee, total, at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
     .run(userId, t.kind, t.side, t.code, t.amount, t.price, t.fee, t.total, at);
   return Number(info.lastInsertRowid);
 }
 
 export function cashOf(db: Db, userId: number): number {
-  const row = db.prepare('SELECT cash FROM users WHERE id = ?').get(userId) as { cash: number } | undefined;
+  const row = stmt(db, 'SELECT cash FROM users WHERE id = ?').get(userId) as { cash: number } | undefined;
   if (!row) throw new HttpError(401, '인증 정보가 올바르지 않습니다.');
   return row.cash;
 }

@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { booking } from '../db';
+import { booking, stmt } from '../db';
 import { HttpError } from '../http-error';
 import { addCash } from '../accounts/users';
 import type { Listing } from '../market/listings';
@@ -21,7 +21,8 @@ export function buyStock(db: Db, userId: number, listing: Listing, price: number
     const total = g + fee;
     if (cashOf(db, userId) < total) throw new HttpError(400, NO_CASH_DETAIL);
     addCash(db, userId, -total);
-    db.prepare(
+    stmt(
+      db,
       `INSERT INTO holdings (user_id, code, amount, cost, first_buy_at) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT(user_id, code) DO UPDATE SET amount = amount + excluded.amount, cost = cost + excluded.cost`,
     ).run(userId, listing.code, amount, g, now);
@@ -34,7 +35,7 @@ export function buyStock(db: Db, userId: number, listing: Listing, price: number
 /** Sells at `price` less the 0.2% fee; the holding's cost shrinks in proportion. */
 export function sellStock(db: Db, userId: number, listing: Listing, price: number, amount: number, now: number): Booked {
   return booking(db, () => {
-    const holding = db.prepare('SELECT amount, cost FROM holdings WHERE user_id = ? AND code = ?').get(userId, listing.code) as
+    const holding = stmt(db, 'SELECT amount, cost FROM holdings WHERE user_id = ? AND code = ?').get(userId, listing.code) as
       | HoldingRow
       | undefined;
     if (!holding || holding.amount < amount) throw new HttpError(400, NO_HOLDING_DETAIL);
@@ -42,10 +43,10 @@ export function sellStock(db: Db, userId: number, listing: Listing, price: numbe
     const fee = stockFee(g);
     const total = g - fee;
     if (holding.amount === amount) {
-      db.prepare('DELETE FROM holdings WHERE user_id = ? AND code = ?').run(userId, listing.code);
+      stmt(db, 'DELETE FROM holdings WHERE user_id = ? AND code = ?').run(userId, listing.code);
     } else {
       const costShare = mulDiv(holding.cost, amount, holding.amount);
-      db.prepare('UPDATE holdings SET amount = amount - ?, cost = cost - ? WHERE user_id = ? AND code = ?').run(amount, costShare, userId, listing.code);
+      stmt(db, 'UPDATE holdings SET amount = amount - ?, cost = cost - ? WHERE user_id = ? AND code = ?').run(amount, costShare, userId, listing.code);
     }
     addCash(db, userId, total);
     const id = recordTrade(db, userId, { kind: 'stock', side: 'sell', code: listing.code, amount, price, fee, total }, now);

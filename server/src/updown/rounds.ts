@@ -1,6 +1,6 @@
 import { addCash } from '../accounts/users';
 import type { Ctx } from '../context';
-import { booking } from '../db';
+import { booking, stmt } from '../db';
 import { mulDiv } from '../money';
 import { addHistory } from '../player/history';
 import { isBettingWindow } from '../market/hours';
@@ -23,13 +23,12 @@ export type Outcome = 'up' | 'down' | 'draw';
 /** A round takes bets from one Korean close and is judged at the next close (15:30 Seoul). */
 function openRound(ctx: Ctx, basePrice: number, now: number): Round {
   const due = nextSeoulTime(now, 15, 30);
-  const info = ctx.db.prepare('INSERT INTO updown_rounds (base_price, opened_at, due_at) VALUES (?, ?, ?)').run(basePrice, now, due);
+  const info = stmt(ctx.db, 'INSERT INTO updown_rounds (base_price, opened_at, due_at) VALUES (?, ?, ?)').run(basePrice, now, due);
   return { id: Number(info.lastInsertRowid), base_price: basePrice, opened_at: now, due_at: due };
 }
 
 function unsettled(ctx: Ctx): Round | undefined {
-  return ctx.db
-    .prepare('SELECT id, base_price, opened_at, due_at FROM updown_rounds WHERE settled_at IS NULL ORDER BY id DESC LIMIT 1')
+  return stmt(ctx.db, 'SELECT id, base_price, opened_at, due_at FROM updown_rounds WHERE settled_at IS NULL ORDER BY id DESC LIMIT 1')
     .get() as Round | undefined;
 }
 
@@ -38,7 +37,7 @@ export function settleRound(ctx: Ctx, round: Round, closePrice: number): { outco
   const now = ctx.clock.now();
   return booking(ctx.db, () => {
     const outcome: Outcome = closePrice > round.base_price ? 'up' : closePrice < round.base_price ? 'down' : 'draw';
-    const bets = ctx.db.prepare('SELECT user_id, position, stake FROM updown_bets WHERE round_id = ?').all(round.id) as {
+    const bets = stmt(ctx.db, 'SELECT user_id, position, stake FROM updown_bets WHERE round_id = ?').all(round.id) as {
       user_id: number;
       position: 'long' | 'short';
       stake: number;
@@ -57,7 +56,7 @@ export function settleRound(ctx: Ctx, round: Round, closePrice: number): { outco
         addHistory(ctx.db, bet.user_id, 'UP&DOWN', `KOSPI 예측 적중 (${outcome === 'up' ? 'UP' : 'DOWN'})`, payout, now);
       }
     }
-    ctx.db.prepare('UPDATE updown_rounds SET close_price = ?, settled_at = ? WHERE id = ?').run(closePrice, now, round.id);
+    stmt(ctx.db, 'UPDATE updown_rounds SET close_price = ?, settled_at = ? WHERE id = ?').run(closePrice, now, round.id);
     return { outcome, next: openRound(ctx, closePrice, now) };
   });
 }
@@ -84,13 +83,12 @@ export interface Pool {
 
 export function poolOf(ctx: Ctx): Pool {
   const round = currentRound(ctx);
-  const sums = ctx.db
-    .prepare(
-      `SELECT COALESCE(SUM(CASE WHEN position = 'long' THEN stake END), 0) AS long_total,
-              COALESCE(SUM(CASE WHEN position = 'short' THEN stake END), 0) AS short_total
-       FROM updown_bets WHERE round_id = ?`,
-    )
-    .get(round.id) as { long_total: number; short_total: number };
+  const sums = stmt(
+    ctx.db,
+    `SELECT COALESCE(SUM(CASE WHEN position = 'long' THEN stake END), 0) AS long_total,
+            COALESCE(SUM(CASE WHEN position = 'short' THEN stake END), 0) AS short_total
+     FROM updown_bets WHERE round_id = ?`,
+  ).get(round.id) as { long_total: number; short_total: number };
   return { status: bettingOpen(ctx) ? 'open' : 'closed', base_price: round.base_price, ...sums };
 }
 

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { player } from '../auth/guard';
 import { addCash } from '../accounts/users';
 import type { Ctx } from '../context';
-import { booking } from '../db';
+import { booking, stmt } from '../db';
 import { asBody } from '../fields';
 import { HttpError } from '../http-error';
 import { addHistory } from '../player/history';
@@ -23,14 +23,12 @@ export function registerUpDownRoutes(app: FastifyInstance, ctx: Ctx): void {
     const now = ctx.clock.now();
     const day = seoulDay(now);
     booking(ctx.db, () => {
-      const already = ctx.db
-        .prepare('SELECT 1 FROM updown_bets WHERE user_id = ? AND (round_id = ? OR day = ?)')
+      const already = stmt(ctx.db, 'SELECT 1 FROM updown_bets WHERE user_id = ? AND (round_id = ? OR day = ?)')
         .get(user.id, round.id, day);
       if (already) throw new HttpError(409, '오늘은 이미 예측 작전에 참여했습니다. 하루에 한 번만 참여할 수 있습니다.');
       if (cashOf(ctx.db, user.id) < STAKE) throw new HttpError(400, '작전 자금(100,000,000 GVC)이 부족합니다.');
       addCash(ctx.db, user.id, -STAKE);
-      ctx.db
-        .prepare('INSERT INTO updown_bets (round_id, user_id, position, stake, day, at) VALUES (?, ?, ?, ?, ?, ?)')
+      stmt(ctx.db, 'INSERT INTO updown_bets (round_id, user_id, position, stake, day, at) VALUES (?, ?, ?, ?, ?, ?)')
         .run(round.id, user.id, position, STAKE, day, now);
       addHistory(ctx.db, user.id, 'UP&DOWN', position === 'long' ? 'KOSPI UP 예측' : 'KOSPI DOWN 예측', STAKE, now);
     });

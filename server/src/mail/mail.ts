@@ -1,0 +1,10 @@
+/** One outgoing mail and anything that can deliver it. */
+export interface Mail {
+  to: string;
+  subject: string;
+  text: string;
+}
+
+export interface Mailer {
+  send(mail: Mail): Promise<void>;
+}

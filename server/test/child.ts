@@ -1,0 +1,58 @@
+import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import path from 'node:path';
+import type { InjectOptions, LightMyRequestResponse } from 'fastify';
+import { TEST_ENV } from './helpers';
+
+export interface ChildServer {
+  child: ChildProcess;
+  base: string;
+  output: () => string;
+  call(opts: InjectOptions): Promise<LightMyRequestResponse>;
+}
+
+const MAIN = path.join(__dirname, '..', 'src', 'main.ts');
+
+/** Starts main.ts as its own process on a data folder and waits for its listening line. */
+export function startChild(dataDir: string, env: Record<string, string> = {}): Promise<ChildServer> {
+  const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
+    env: { ...process.env, ...TEST_ENV, GRAVOLT_LOG_LEVEL: 'info', GRAVOLT_PORT: '0', GRAVOLT_DATA_DIR: dataDir, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  child.stdout?.on('data', (c: Buffer) => (out += c.toString('utf8')));
+  child.stderr?.on('data', (c: Buffer) => (out += c.toString('utf8')));
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`server did not start:\n${out}`)), 30_000);
+    child.on('exit', (code) => reject(new Error(`server exited with ${code}:\n${out}`)));
+    child.stdout?.on('data', () => {
+      const m = /^GRAVOLT_SERVER_LISTENING (http:\/\/\S+)$/m.exec(out);
+      if (!m) return;
+      clearTimeout(timer);
+      const base = m[1];
+      resolve({ child, base, output: () => out, call: (opts) => httpCall(base, opts) });
+    });
+  });
+}
+
+/** The inject call shape over real HTTP, so the same helpers drive a child process. */
+export async function httpCall(base: string, opts: InjectOptions): Promise<LightMyRequestResponse> {
+  const headers: Record<string, string> = {};
+  for (const [k, v] of Object.entries(opts.headers ?? {})) if (typeof v === 'string') headers[k] = v;
+  let body: string | undefined;
+  if (opts.payload !== undefined) {
+    body = typeof opts.payload === 'string' ? opts.payload : JSON.stringify(opts.payload);
+    headers['content-type'] ??= 'application/json';
+  }
+  const res = await fetch(base + String(opts.url), { method: opts.method ?? 'GET', headers, body });
+  const text = await res.text();
+  const partial = { statusCode: res.status, body: text, json: () => JSON.parse(text) as unknown };
+  return partial as unknown as LightMyRequestResponse;
+}
+
+export function exited(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) resolve();
+    else child.once('exit', () => resolve());
+  });
+}

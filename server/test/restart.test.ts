@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+import { exited, startChild } from './child';
+import type { ChildServer } from './child';
+import { PASSWORD, logIn, post, signUp, status, tempDir } from './helpers';
+
+interface Answered {
+  trade_id: number;
+  total: number;
+}
+
+describe('a killed server', () => {
+  const dataDir = tempDir();
+  const children: ChildServer[] = [];
+  after(async () => {
+    for (const c of children) {
+      c.child.kill('SIGKILL');
+      await exited(c.child);
+    }
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('restarts on the same data folder with every answered trade booked', async () => {
+    const first = await startChild(dataDir);
+    children.push(first);
+    const p = await signUp(first.call, 'crash@example.com', '크래시');
+    assert.equal((await first.call(post(p, '/buy', { user_id: p.email, code: '005930', amount: 100 }))).statusCode, 200);
+
+    // Eight clients order without pause; the process is killed once 60 orders have been answered.
+    const answered: Answered[] = [];
+    let killed = false;
+    const worker = async (n: number) => {
+      for (let i = 0; !killed; i++) {
+        const side = (i + n) % 2 === 0 ? '/buy' : '/sell';
+        try {
+          const res = await first.call(post(p, side, { user_id: p.email, code: '005930', amount: 1 + (i % 3) }));
+          if (res.statusCode === 200) answered.push(res.json() as Answered);
+        } catch {
+          return;
+        }
+        if (answered.length >= 60 && !killed) {
+          killed = true;
+          first.child.kill('SIGKILL');
+        }
+      }
+    };
+    await Promise.all(Array.from({ length: 8 }, (_, n) => worker(n)));
+    await exited(first.child);
+    assert.equal(first.child.signalCode, 'SIGKILL');
+
+    const second = await startChild(dataDir);
+    children.push(second);
+    const again = await logIn(second.call, p.email, PASSWORD);
+    const s = await status(second.call, again);
+    const renewed = await second.call({ method: 'POST', url: '/refresh', payload: { refresh_token: p.refresh } });
+    assert.equal(renewed.statusCode, 200, 'the refresh token from before the crash still works');
+
+    const db = new Database(path.join(dataDir, 'gravolt.sqlite'), { readonly: true });
+    try {
+      const rows = db.prepare('SELECT id, side, amount, total FROM trades').all() as { id: number; side: string; amount: number; total: number }[];
+      const byId = new Map(rows.map((r) => [r.id, r]));
+      for (const a of answered) assert.equal(byId.get(a.trade_id)?.total, a.total, `trade ${a.trade_id}`);
+      // Booked but unanswered trades may exist; whatever is booked is reflected exactly in cash and shares.
+      const net = rows.reduce((sum, r) => sum + (r.side === 'buy' ? -r.total : r.total), 0);
+      const shares = rows.reduce((sum, r) => sum + (r.side === 'buy' ? r.amount : -r.amount), 0);
+      assert.equal(s.myCoins, 1_000_000_000 + net);
+      assert.equal(s.portfolio['005930']?.amount ?? 0, shares);
+      assert.equal(db.pragma('integrity_check', { simple: true }), 'ok');
+    } finally {
+      db.close();
+    }
+    assert.equal((await second.call(post(again, '/buy', { user_id: p.email, code: '005930', amount: 1 }))).statusCode, 200);
+  });
+
+  it('shuts down cleanly on SIGTERM', async () => {
+    const c = await startChild(dataDir);
+    children.push(c);
+    c.child.kill('SIGTERM');
+    await exited(c.child);
+    assert.equal(c.child.exitCode, 0, c.output());
+  });
+});
