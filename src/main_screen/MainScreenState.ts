@@ -63,6 +63,7 @@ export class MainScreenState extends Controller implements MainContext {
   naviTimer: ReturnType<typeof setInterval> | undefined;
   bannerAd: BannerAd | undefined;
   isBannerAdLoaded = false;
+  bannerRetryTimer: ReturnType<typeof setTimeout> | undefined;
   isMusicPlaying = false;
 
   private unsubscribeLifecycle: (() => void) | undefined;
@@ -113,6 +114,8 @@ export class MainScreenState extends Controller implements MainContext {
     this.rewardedAd = undefined;
     this.bannerAd?.release();
     this.bannerAd = undefined;
+    if (this.bannerRetryTimer !== undefined) clearTimeout(this.bannerRetryTimer);
+    this.bannerRetryTimer = undefined;
     this.unsubscribeLifecycle?.();
     this.unsubscribeLifecycle = undefined;
     if (this.refreshTimer !== undefined) clearInterval(this.refreshTimer);
@@ -169,7 +172,7 @@ export class MainScreenState extends Controller implements MainContext {
     this.notify();
   }
 
-  calculateTotalValue(): number {
+  calculateTotalValue(): bigint {
     return calculateTotalValue(this);
   }
 

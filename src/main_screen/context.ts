@@ -42,6 +42,8 @@ export interface MainContext extends PlayerData, Pick<Controller, 'notify' | 'is
   isRewardedAdLoading: boolean;
   bannerAd: BannerAd | undefined;
   isBannerAdLoaded: boolean;
+  /** The pending 30-second banner retry, cancelled on close. */
+  bannerRetryTimer: ReturnType<typeof setTimeout> | undefined;
   naviOverlayEntry: OverlayHandle | undefined;
   naviTimer: ReturnType<typeof setInterval> | undefined;
 
@@ -52,7 +54,8 @@ export interface MainContext extends PlayerData, Pick<Controller, 'notify' | 'is
   fetchData(): Promise<void>;
   forceLogout(clearStore: boolean, message: string): Promise<void>;
   toggleMusic(): void;
-  calculateTotalValue(): number;
+  /** Exact: a BigInt, since products of counts and prices may pass 2^53. */
+  calculateTotalValue(): bigint;
 
   tradeStock(code: string, name: string, price: number, side: Side): void;
   tradeEtc(code: string, name: string, price: number, side: Side): void;

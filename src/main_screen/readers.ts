@@ -35,6 +35,12 @@ function optional<T>(value: unknown, read: (v: unknown, what: string) => T, what
   return absent(value) ? undefined : read(value, what);
 }
 
+/** Stores under any code: assigning "__proto__" would replace the prototype instead. */
+function put<T>(out: Record<string, T>, code: string, value: T): void {
+  if (code === '__proto__') Object.defineProperty(out, code, { value, enumerable: true, writable: true, configurable: true });
+  else out[code] = value;
+}
+
 function readHolding(value: unknown, code: string): Holding {
   if (typeof value === 'number') return readInt(value, `portfolio.${code}`);
   const o = asObject(value, `portfolio.${code}`);
@@ -51,7 +57,7 @@ function readHolding(value: unknown, code: string): Holding {
 export function readPortfolio(value: unknown): Portfolio {
   const o = asObject(value, 'portfolio');
   const out: Record<string, Holding> = {};
-  for (const [code, h] of Object.entries(o)) out[code] = readHolding(h, code);
+  for (const code of Object.keys(o)) put(out, code, readHolding(o[code], code));
   return out;
 }
 
@@ -59,9 +65,9 @@ export function readEtcPortfolio(value: unknown): EtcPortfolio {
   if (absent(value)) return {};
   const o = asObject(value, 'etc_portfolio');
   const out: Record<string, EtcHolding> = {};
-  for (const [code, h] of Object.entries(o)) {
-    const amount = optional(asObject(h, `etc_portfolio.${code}`).amount, readReal, 'amount');
-    out[code] = amount === undefined ? {} : { amount };
+  for (const code of Object.keys(o)) {
+    const amount = optional(asObject(o[code], `etc_portfolio.${code}`).amount, readReal, 'amount');
+    put(out, code, amount === undefined ? {} : { amount });
   }
   return out;
 }

@@ -1,0 +1,48 @@
+import React, { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { imageFor } from '../../assets/images';
+import { logoutMessages } from '../../session/messages';
+import { colors } from '../../ui/theme';
+import { IconButton } from '../../ui/widgets/IconButton';
+import { Txt } from '../../ui/widgets/Txt';
+import type { MainContext } from '../context';
+
+const logoHeight = 40;
+/** The logo picture is 4 : 1. */
+const logoWidth = logoHeight * 4;
+
+/** The logo (opens the mini-game) and the four buttons of the main screen. */
+export function TitleBar({ ctx }: { ctx: MainContext }): React.JSX.Element {
+  const buttons = [
+    { glyph: '🎁', label: '일일 보급품 열기', act: () => ctx.showRandomBoxDialog(), testID: 'title-supply-box' },
+    { glyph: '🏆', label: '랭킹 보기', act: () => void ctx.showRankingsDialog(), testID: 'title-rankings' },
+    { glyph: '⚙', label: '설정 열기', act: () => ctx.showSettingsDialog(), testID: 'title-settings' },
+    { glyph: '⎋', label: '로그아웃', act: () => void ctx.forceLogout(true, logoutMessages.manual), testID: 'title-logout' },
+  ];
+  return (
+    <View style={styles.bar}>
+      <Pressable accessibilityRole="button" accessibilityLabel="미니게임 열기" onPress={() => ctx.openMiniGame()} testID="title-logo">
+        <Logo />
+      </Pressable>
+      <View style={styles.buttons}>
+        {buttons.map((b) => (
+          <IconButton key={b.testID} glyph={b.glyph} accessibilityLabel={b.label} onPress={b.act} testID={b.testID} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function Logo(): React.JSX.Element {
+  const [failed, setFailed] = useState(false);
+  const picture = imageFor('assets/logo.png');
+  if (picture === undefined || failed) return <Txt style={styles.fallback}>GRAVOLT</Txt>;
+  return <Image source={picture} style={styles.logo} resizeMode="contain" onError={() => setFailed(true)} accessibilityIgnoresInvertColors testID="title-logo-image" />;
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8, paddingVertical: 6 },
+  buttons: { flexDirection: 'row', alignItems: 'center' },
+  logo: { height: logoHeight, width: logoWidth },
+  fallback: { color: colors.yellow, fontSize: 24, fontWeight: 'bold', letterSpacing: 2, lineHeight: logoHeight },
+});
