@@ -1,3 +1,57 @@
+import React from 'react';
 import type { MainContext } from '../main_screen/context';
+import type { DialogHandle, DialogStack } from '../ui/dialogs';
+import { MiniGameDialog } from './MiniGameDialog';
+import { MiniGameDialogState } from './MiniGameDialogState';
+import { BOSS_REWARD_SCORE } from './rules';
+import { readTestMode } from './testMode';
+import { BossRewardDialog } from './view/BossRewardDialog';
 
-export function openMiniGame(_ctx: MainContext): void {}
+/** The logo's action: play in a dialog, then claim what was won. Returns at once. */
+export function openMiniGame(ctx: MainContext): void {
+  const { ui, platform } = ctx.services;
+  const testMode = readTestMode();
+  let rewardDialog: DialogHandle<void> | undefined;
+  const state = new MiniGameDialogState({
+    random: testMode?.random ?? platform.random,
+    // "RETRY" in the delay before this does not cancel it: the boss was beaten.
+    onBossReward: () => {
+      rewardDialog = openBossReward(ui.dialogs, () => game.close(BOSS_REWARD_SCORE));
+    },
+  });
+  testMode?.attach(state);
+  state.initState();
+  const game = ui.dialogs.open<number>((close) => <MiniGameDialog state={state} onExit={close} />, { dismissible: false });
+  void game.closed.then((score) => {
+    state.dispose();
+    rewardDialog?.close();
+    return claimReward(ctx, score);
+  });
+}
+
+function openBossReward(dialogs: DialogStack, closeGame: () => void): DialogHandle<void> {
+  return dialogs.open<void>(
+    (close) => (
+      <BossRewardDialog
+        onClaim={() => {
+          close();
+          closeGame();
+        }}
+      />
+    ),
+    { dismissible: false },
+  );
+}
+
+/** Posts a positive score as a reward; the answer is not read and failures stay silent. */
+export async function claimReward(ctx: MainContext, score: number | undefined): Promise<void> {
+  if (score === undefined || !(score > 0)) return;
+  try {
+    await ctx.apiPost('/reward', { user_id: ctx.userId, score });
+  } catch {
+    // No connection: the points are lost for this client, and nothing is refreshed.
+    return;
+  }
+  if (!ctx.isShown()) return;
+  void ctx.fetchData();
+}

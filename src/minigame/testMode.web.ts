@@ -1,0 +1,35 @@
+import type { RandomSource } from '../platform/types';
+import type { MiniGameTestMode } from './testModeTypes';
+
+/** Set by a browser test before the mini-game opens: `{ seed?: number }`; receives `state`. */
+interface PageHooks {
+  seed?: unknown;
+  state?: unknown;
+}
+
+/** Without the page's hook object nothing here takes effect. */
+export function readTestMode(): MiniGameTestMode | undefined {
+  const hooks = (globalThis as { __GRAVOLT_MINIGAME__?: PageHooks }).__GRAVOLT_MINIGAME__;
+  if (typeof hooks !== 'object' || hooks === null) return undefined;
+  const seed = hooks.seed;
+  return {
+    random: typeof seed === 'number' && Number.isFinite(seed) ? seededRandom(seed) : undefined,
+    attach: (state) => {
+      hooks.state = state;
+    },
+  };
+}
+
+/** mulberry32: small, fast and good enough to replay a run. */
+function seededRandom(seed: number): RandomSource {
+  let s = seed >>> 0;
+  return {
+    next() {
+      s = (s + 0x6d2b79f5) >>> 0;
+      let t = s;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
+    },
+  };
+}

@@ -1,0 +1,27 @@
+import React, { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { GestureResponderEvent } from 'react-native';
+
+interface Props {
+  /** Offset from the field's top-left corner. */
+  onTouch: (at: { x: number; y: number }) => void;
+}
+
+/** Transparent, filling the field; every layer above it lets touches through. */
+export const TouchArea = memo(function TouchArea({ onTouch }: Props): React.JSX.Element {
+  const handle = (event: GestureResponderEvent): void => {
+    onTouch({ x: event.nativeEvent.locationX, y: event.nativeEvent.locationY });
+  };
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      accessibilityLabel="조종 영역: 끌어서 비행기를 움직이고 발사"
+      testID="minigame-touch-area"
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={handle}
+      onResponderMove={handle}
+    />
+  );
+});
