@@ -9,13 +9,11 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
-  // eslint-disable-next-line no-empty-pattern
   api: async ({}, use) => {
     const api = new GameApi(required('E2E_API_URL'));
     await use(api);
     await api.resetFaults().catch(() => undefined);
   },
-  // eslint-disable-next-line no-empty-pattern
   webUrl: async ({}, use) => {
     await use(required('E2E_WEB_URL'));
   },

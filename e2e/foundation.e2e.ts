@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openApp, shot, signIn } from './support/app';
 
@@ -20,7 +21,7 @@ test('the web export opens on black with "TAP TO START"', async ({ page, webUrl 
 });
 
 /** Every byte the page keeps in IndexedDB and localStorage, as text. */
-async function storedBytes(page: import('@playwright/test').Page): Promise<string> {
+async function storedBytes(page: Page): Promise<string> {
   return page.evaluate(async () => {
     const dump: string[] = [];
     for (let i = 0; i < localStorage.length; i += 1) {
