@@ -1,8 +1,33 @@
-import React from 'react';
-import { View } from 'react-native';
+import React, { useCallback, useMemo } from 'react';
 import type { MainContext } from '../main_screen/context';
+import type { PriceRow } from '../main_screen/records';
+import { RefreshableList } from '../ui/widgets/RefreshableList';
+import { isKoreanEtf } from './etfCodes';
+import { holdingOf } from './holdings';
+import { chooseEtfRows } from './rowChoice';
+import { StockRow, stockRowHeight, stockRowModel } from './StockRow';
+import { BannerColumn, CentredText, useMainScreen } from './tabShell';
 
 /** Tab content; drawn again on every redraw of the main screen. */
-export function buildETFTab(_ctx: MainContext): React.JSX.Element {
-  return <View />;
+export function buildETFTab(ctx: MainContext): React.JSX.Element {
+  return <ETFTab ctx={ctx} />;
+}
+
+const codeOf = (row: PriceRow): string => row.code;
+
+function ETFTab({ ctx }: { ctx: MainContext }): React.JSX.Element {
+  useMainScreen(ctx);
+  const { prices, portfolio } = ctx;
+  const rows = useMemo(() => chooseEtfRows(prices), [prices]);
+  const renderRow = useCallback(
+    (row: PriceRow) => <StockRow ctx={ctx} {...stockRowModel(row, holdingOf(portfolio, row.code))} badge={isKoreanEtf(row.code) ? 'KR' : 'US'} />,
+    [ctx, portfolio],
+  );
+  const refresh = useCallback(() => ctx.fetchData(), [ctx]);
+  if (rows.length === 0) return <CentredText text="ETF 시세 연동 중..." />;
+  return (
+    <BannerColumn ctx={ctx}>
+      <RefreshableList data={rows} rowHeight={stockRowHeight} keyOf={codeOf} renderRow={renderRow} onRefresh={refresh} accessibilityLabel="ETF 목록" testID="etf-list" />
+    </BannerColumn>
+  );
 }

@@ -1,10 +1,40 @@
-import React from 'react';
-import { View } from 'react-native';
+import React, { useCallback, useMemo } from 'react';
 import type { MainContext } from '../main_screen/context';
+import type { PriceRow } from '../main_screen/records';
+import { RefreshableList } from '../ui/widgets/RefreshableList';
+import { holdingOf } from './holdings';
+import { chooseStockRows } from './rowChoice';
+import type { StockListMode } from './stockListMode';
+import { StockRow, stockRowHeight, stockRowModel } from './StockRow';
+import { BannerColumn, CentredText, useMainScreen } from './tabShell';
 
-export type StockListMode = 'OWNED' | 'KR' | 'US';
+export type { StockListMode } from './stockListMode';
+
+const emptyTexts: Partial<Record<StockListMode, string>> = {
+  OWNED: '보유 중인 주식이 없습니다.',
+  US: '미국 주식 시세 연동 중입니다...',
+};
+
+const listLabels: Record<StockListMode, string> = { OWNED: '보유 주식 목록', KR: '한국 주식 목록', US: '미국 주식 목록' };
 
 /** Tab content; drawn again on every redraw of the main screen. */
-export function buildStockListTab(_ctx: MainContext, _mode: StockListMode): React.JSX.Element {
-  return <View />;
+export function buildStockListTab(ctx: MainContext, mode: StockListMode): React.JSX.Element {
+  return <StockListTab ctx={ctx} mode={mode} />;
+}
+
+const codeOf = (row: PriceRow): string => row.code;
+
+function StockListTab({ ctx, mode }: { ctx: MainContext; mode: StockListMode }): React.JSX.Element {
+  useMainScreen(ctx);
+  const { prices, portfolio } = ctx;
+  const rows = useMemo(() => chooseStockRows(prices, portfolio, mode), [prices, portfolio, mode]);
+  const renderRow = useCallback((row: PriceRow) => <StockRow ctx={ctx} {...stockRowModel(row, holdingOf(portfolio, row.code))} />, [ctx, portfolio]);
+  const refresh = useCallback(() => ctx.fetchData(), [ctx]);
+  const empty = emptyTexts[mode];
+  if (rows.length === 0 && empty !== undefined) return <CentredText text={empty} />;
+  return (
+    <BannerColumn ctx={ctx}>
+      <RefreshableList data={rows} rowHeight={stockRowHeight} keyOf={codeOf} renderRow={renderRow} onRefresh={refresh} accessibilityLabel={listLabels[mode]} testID={`stock-list-${mode}`} />
+    </BannerColumn>
+  );
 }

@@ -1,3 +1,74 @@
+import React from 'react';
 import type { MainContext } from '../main_screen/context';
+import { Controller, useController } from '../ui/controller';
+import { TextButton } from '../ui/widgets/Button';
+import { DialogFrame } from '../ui/widgets/DialogFrame';
+import { TextField } from '../ui/widgets/TextField';
 
-export function showAddStockDialog(_ctx: MainContext): void {}
+const nameLimit = 20;
+
+/** The name being typed in one opening of the request dialog. */
+class AddStockDialogState extends Controller {
+  text = '';
+
+  setText(text: string): void {
+    this.text = text;
+    this.notify();
+  }
+}
+
+/** Asks the operators for a new stock; nothing in the client changes as a result. */
+export function showAddStockDialog(ctx: MainContext): void {
+  const state = new AddStockDialogState();
+  ctx.services.ui.dialogs.open<void>((close) => (
+    <AddStockDialog
+      state={state}
+      onCancel={() => close()}
+      onOk={() => {
+        close();
+        void sendRequest(ctx, state.text.trim());
+      }}
+    />
+  ));
+}
+
+async function sendRequest(ctx: MainContext, name: string): Promise<void> {
+  if (name === '') return;
+  let status: number;
+  try {
+    status = (await ctx.apiPost('/request_stock', { user_id: ctx.userId, stock_name: name })).status;
+  } catch {
+    if (ctx.isShown()) ctx.services.ui.snackbar.show('통신 오류로 요청에 실패했습니다.');
+    return;
+  }
+  if (status === 200 && ctx.isShown()) ctx.services.ui.snackbar.show('본부로 종목 추가 요청이 전송되었습니다.');
+}
+
+interface Props {
+  state: AddStockDialogState;
+  onCancel(): void;
+  onOk(): void;
+}
+
+function AddStockDialog({ state, onCancel, onOk }: Props): React.JSX.Element {
+  useController(state);
+  return (
+    <DialogFrame
+      title="신규 종목 추가 요청"
+      actions={
+        <>
+          <TextButton label="취소" onPress={onCancel} />
+          <TextButton label="OK" accessibilityLabel="OK, 요청 보내기" onPress={onOk} />
+        </>
+      }
+    >
+      <TextField
+        value={state.text}
+        onChangeText={(text) => state.setText(text)}
+        placeholder="원하는 종목명 입력"
+        accessibilityLabel="요청할 종목명"
+        maxLength={nameLimit}
+      />
+    </DialogFrame>
+  );
+}

@@ -1,3 +1,63 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
 import type { MainContext, Side } from '../main_screen/context';
+import { useController } from '../ui/controller';
+import { colors } from '../ui/theme';
+import { TextButton } from '../ui/widgets/Button';
+import { DialogFrame } from '../ui/widgets/DialogFrame';
+import { Txt } from '../ui/widgets/Txt';
+import { tradeEstimate } from './estimate';
+import { QuantityRow } from './QuantityRow';
+import { sendOrder } from './sendOrder';
+import { TradeDialogState } from './TradeDialogState';
 
-export function tradeStock(_ctx: MainContext, _code: string, _name: string, _price: number, _side: Side): void {}
+/** Opens the stock (or ETF) order dialog and returns at once. */
+export function tradeStock(ctx: MainContext, code: string, name: string, price: number, side: Side): void {
+  const state = new TradeDialogState({ code, name, price, side });
+  ctx.services.ui.dialogs.open<void>((close) => (
+    <StockTradeDialog
+      ctx={ctx}
+      state={state}
+      onCancel={() => close()}
+      onExecute={() => {
+        close();
+        void sendOrder(ctx, side === '매수' ? '/buy' : '/sell', state.orderBody(ctx.userId), { fallback: '작전 실패' });
+      }}
+    />
+  ));
+}
+
+interface Props {
+  ctx: MainContext;
+  state: TradeDialogState;
+  onCancel(): void;
+  onExecute(): void;
+}
+
+function StockTradeDialog({ ctx, state, onCancel, onExecute }: Props): React.JSX.Element {
+  useController(state);
+  const { name, price, side } = state.target;
+  const fmt = ctx.moneyFormat.format;
+  return (
+    <DialogFrame
+      title={`주식 작전: ${side}`}
+      actions={
+        <>
+          <TextButton label="취소" onPress={onCancel} />
+          <TextButton label="실행" onPress={onExecute} />
+        </>
+      }
+    >
+      <Txt style={styles.info}>{`종목: ${name}\n현재가: ${fmt(price)} GVC`}</Txt>
+      <QuantityRow state={state} />
+      <Txt style={styles.estimate}>{`예상금액: ${fmt(tradeEstimate(price, state.quantity, side))} GVC`}</Txt>
+      <Txt style={styles.fee}>수수료: 0.2%</Txt>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  info: { color: colors.green, fontSize: 15, lineHeight: 22 },
+  estimate: { color: colors.yellow, fontSize: 15, fontWeight: 'bold' },
+  fee: { color: colors.grey, fontSize: 11, marginTop: 4 },
+});

@@ -1,0 +1,101 @@
+import React, { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { MainContext } from '../main_screen/context';
+import type { Holding, PriceRow } from '../main_screen/records';
+import { trunc } from '../main_screen/readers';
+import { colors } from '../ui/theme';
+import { Txt } from '../ui/widgets/Txt';
+import { exactProduct } from './estimate';
+import { gainColor, gainPercent, gainText } from './gain';
+import { averagePrice, heldAmount } from './holdings';
+import { RowButtons } from './RowButtons';
+
+export const stockRowHeight = 72;
+
+/** The plain values a row is drawn from; equal values mean the row is not drawn again. */
+export interface StockRowModel {
+  code: string;
+  name: string;
+  /** Whole GVC: shown, valued and handed to the trade dialog as such. */
+  price: number;
+  failed: boolean;
+  held: number;
+  avgPrice: number;
+}
+
+export function stockRowModel(row: PriceRow, holding: Holding | undefined): StockRowModel {
+  const price = trunc(row.price);
+  return { code: row.code, name: row.name, price, failed: row.status === 'ERROR', held: heldAmount(holding), avgPrice: averagePrice(holding, price) };
+}
+
+export type EtfBadge = 'KR' | 'US';
+
+interface Props extends StockRowModel {
+  ctx: MainContext;
+  /** ETF rows: the listing badge, which also tints the bottom line. */
+  badge?: EtfBadge;
+}
+
+export const StockRow = memo(function StockRow({ ctx, code, name, price, failed, held, avgPrice, badge }: Props): React.JSX.Element {
+  const fmt = ctx.moneyFormat.format;
+  const gain = gainPercent(price, avgPrice, held, failed);
+  const line = badge === undefined ? colors.green : badge === 'KR' ? etfTint.kr.line : etfTint.us.line;
+  return (
+    <View style={[styles.row, { borderBottomColor: line }]}>
+      <View style={styles.left}>
+        <View style={styles.nameLine}>
+          {badge !== undefined && <Badge badge={badge} />}
+          <Txt style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {name}
+          </Txt>
+        </View>
+        <Txt style={styles.code}>{`CODE: ${code}`}</Txt>
+      </View>
+      <View style={styles.middle}>
+        {failed ? <Txt style={styles.failed}>업데이트 장애</Txt> : <Txt style={styles.price}>{`${fmt(price)} GVC`}</Txt>}
+        <Txt style={styles.holding}>
+          {held < 1 ? '보유: 0' : `보유: ${fmt(held)} | 가치: ${failed ? 'N/A' : fmt(exactProduct(price, held))} `}
+          {held >= 1 && !failed && <Txt style={[styles.gain, { color: gainColor(gain) }]}>{`(${gainText(gain)})`}</Txt>}
+        </Txt>
+      </View>
+      <RowButtons
+        name={name}
+        buyLabel="매수"
+        sellLabel="매도"
+        canBuy={!failed}
+        canSell={!failed && held >= 1}
+        onBuy={() => ctx.tradeStock(code, name, price, '매수')}
+        onSell={() => ctx.tradeStock(code, name, price, '매도')}
+      />
+    </View>
+  );
+});
+
+const etfTint = {
+  kr: { text: colors.green, ground: 'rgba(0,230,118,0.15)', line: 'rgba(0,230,118,0.3)' },
+  us: { text: colors.blueAccent, ground: 'rgba(68,138,255,0.15)', line: 'rgba(68,138,255,0.3)' },
+} as const;
+
+function Badge({ badge }: { badge: EtfBadge }): React.JSX.Element {
+  const tint = badge === 'KR' ? etfTint.kr : etfTint.us;
+  return (
+    <View style={[styles.badge, { backgroundColor: tint.ground }]} accessible accessibilityRole="text" accessibilityLabel={badge === 'KR' ? '국내 ETF' : '미국 ETF'}>
+      <Txt style={[styles.badgeText, { color: tint.text }]}>{badge}</Txt>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: stockRowHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, borderBottomWidth: 1 },
+  left: { flex: 1, minWidth: 0 },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  name: { color: colors.white, fontWeight: 'bold', fontSize: 15, flexShrink: 1 },
+  code: { color: colors.grey, fontSize: 11, marginTop: 4 },
+  middle: { flex: 1.6, alignItems: 'flex-end', minWidth: 0 },
+  price: { color: colors.green, fontSize: 14 },
+  failed: { color: colors.redAccent, fontSize: 14, fontWeight: 'bold' },
+  holding: { color: colors.lightGrey, fontSize: 11, marginTop: 4 },
+  gain: { fontWeight: 'bold', fontSize: 11 },
+  badge: { paddingHorizontal: 4, paddingVertical: 1, borderRadius: 3, marginRight: 6 },
+  badgeText: { fontSize: 10, fontWeight: 'bold' },
+});

@@ -1,0 +1,15 @@
+import type { UpDownPool } from '../main_screen/records';
+
+/** The fixed stake of one prediction; also the cash a player needs to place one. */
+export const upDownStake = 100_000_000;
+
+export function bettingAllowed(pool: UpDownPool, myCoins: number): boolean {
+  return pool.status === 'open' && myCoins >= upDownStake;
+}
+
+/** Two decimals, no separators: 265.5 gives "265.50 Point"; missing gives "0.00 Point". */
+export function basePriceText(pool: UpDownPool): string {
+  return `${(pool.base_price ?? 0).toFixed(2)} Point`;
+}
+
+export const positionLabel = { long: 'UP (상승)', short: 'DOWN (하락)' } as const;
