@@ -21,7 +21,7 @@ test('a player without a nickname is asked for one, and the asset tab then shows
   const player = await api.createPlayer();
   await api.shapePlayer({ user_id: player.email, clear_nickname: true });
   await signIn(page, webUrl, player);
-  const dialog = page.getByRole('alert', { name: '필수 닉네임 설정' });
+  const dialog = page.getByRole('dialog', { name: '필수 닉네임 설정' });
   await expect(dialog).toBeVisible();
   await shot(page, 'account-nickname');
   const nickname = `새요원${player.nickname.slice(-4)}`;
@@ -73,7 +73,7 @@ test('a changed password is the one the next sign-in needs', async ({ page, api,
   await page.getByLabel('새 비밀번호 (영문+숫자+특수문자 10자 이상)', { exact: true }).fill(newPassword);
   await page.getByRole('button', { name: '비밀번호 변경하기' }).click();
   await expect(page.getByTestId('snackbar')).toHaveText('비밀번호가 안전하게 변경되었습니다.');
-  await expect(page.getByRole('alert', { name: '비밀번호 변경' })).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: '비밀번호 변경' })).toHaveCount(0);
 
   await page.getByRole('button', { name: '로그아웃' }).click();
   await expect(page.getByText('SYSTEM LOGIN')).toBeVisible();

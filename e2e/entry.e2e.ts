@@ -84,7 +84,7 @@ test.describe('the mandatory update', () => {
   test('a published version other than 3.2.0 puts up a dialog that nothing closes', async ({ page, api, webUrl }) => {
     await api.config({ latest_version: '3.3.0', update_url: 'https://gravolt.example.com/download/3.3.0' });
     await openApp(page, webUrl);
-    const dialog = page.getByRole('alert', { name: '필수 업데이트 안내' });
+    const dialog = page.getByRole('dialog', { name: '필수 업데이트 안내' });
     await expect(dialog).toBeVisible();
     await expect(dialog.getByText('https://gravolt.example.com/download/3.3.0')).toBeVisible();
     await shot(page, 'entry-update');
@@ -108,14 +108,14 @@ test.describe('the mandatory update', () => {
     // The game server publishes only https addresses; a hostile answer is put in its place.
     await page.route('**/version', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ latest_version: '9.9.9', update_url: 'javascript:document.title="opened"' }) }));
     await openApp(page, webUrl);
-    await expect(page.getByRole('alert', { name: '필수 업데이트 안내' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: '필수 업데이트 안내' })).toBeVisible();
     let tabs = 0;
     page.context().on('page', () => (tabs += 1));
     await page.getByRole('button', { name: '업데이트 하기' }).click();
     // The press is handled within a frame or two: nothing waits on a timer.
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     expect(tabs).toBe(0);
-    await expect(page.getByRole('alert', { name: '필수 업데이트 안내' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: '필수 업데이트 안내' })).toBeVisible();
     await expect(page).toHaveTitle('Gravolt');
   });
 });
@@ -124,5 +124,5 @@ test('the published version 3.2.0 shows no dialog, and a tap without a stored to
   await openApp(page, webUrl);
   await tapToStart(page);
   await expect(page.getByText('SYSTEM LOGIN')).toBeVisible();
-  await expect(page.getByRole('alert', { name: '필수 업데이트 안내' })).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: '필수 업데이트 안내' })).toHaveCount(0);
 });

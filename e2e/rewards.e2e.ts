@@ -74,7 +74,7 @@ test('the box strip plays the rewarded advertisement and the reward reaches the 
   await expect(cashLine(page, startingCash)).toBeVisible();
 
   await openSupplyBox(page);
-  await page.getByRole('button', { name: '광고 시청하고 5,000,000 GVC 받기' }).click();
+  await page.getByRole('button', { name: '광고 시청, 5,000,000 GVC 받기' }).click();
   await expect(boxTitle(page)).toBeHidden();
   const ad = page.getByTestId('rewarded-ad');
   await expect(ad).toBeVisible();

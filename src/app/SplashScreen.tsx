@@ -16,8 +16,8 @@ export function SplashScreen({ services }: { services: AppServices }): React.JSX
   }, [state]);
   const picture = pictureFailed ? undefined : imageFor('assets/intro_bg.png');
   return (
-    <Pressable style={styles.root} accessibilityRole="button" accessibilityLabel="게임 시작" onPress={() => void state.navigateNow()}>
-      {picture !== undefined && <Image source={picture} style={StyleSheet.absoluteFill} resizeMode="contain" onError={() => setPictureFailed(true)} />}
+    <Pressable style={styles.root} accessibilityRole="button" accessibilityLabel="TAP TO START, 게임 시작" onPress={() => void state.navigateNow()}>
+      {picture !== undefined && <Image source={picture} style={styles.picture} resizeMode="contain" onError={() => setPictureFailed(true)} />}
       <View style={styles.column} pointerEvents="none">
         <Txt style={styles.caption}>TAP TO START</Txt>
       </View>
@@ -27,6 +27,8 @@ export function SplashScreen({ services }: { services: AppServices }): React.JSX
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
+  // The size given here, not the file's pixel size (the web takes that otherwise), so the picture fits the screen.
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   column: { alignItems: 'center' },
   caption: { marginTop: 600, color: 'rgba(255,255,255,0.6)', fontSize: 26, fontWeight: 'bold', letterSpacing: 6 },
 });

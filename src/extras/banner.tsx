@@ -40,7 +40,7 @@ export function buildAdBanner(ctx: MainContext): React.JSX.Element {
   const banner = ctx.bannerAd;
   if (!ctx.isBannerAdLoaded || banner === undefined) {
     return (
-      <View style={styles.placeholder} accessibilityLabel="광고 준비 중" testID="banner-placeholder">
+      <View style={styles.placeholder} accessible accessibilityRole="text" accessibilityLabel="광고 준비 중" testID="banner-placeholder">
         <Txt style={styles.placeholderText}>{bannerPlaceholderText}</Txt>
       </View>
     );

@@ -54,7 +54,7 @@ function PasswordView({ form, close, onSubmit }: { form: FormState<Field>; close
       actions={
         <>
           <TextButton label="취소" accessibilityLabel="비밀번호 변경 취소" color={colors.grey} onPress={() => close()} />
-          <Button label="변경" accessibilityLabel="비밀번호 변경하기" onPress={onSubmit} />
+          <Button label="변경" accessibilityLabel="변경, 비밀번호 변경하기" onPress={onSubmit} />
         </>
       }
     >

@@ -24,7 +24,7 @@ export function showHistoryDialog(ctx: MainContext): void {
 function HistoryBox({ row }: { row: HistoryRow }): React.JSX.Element {
   const toneColor = row.tone === 'gain' ? colors.gain : colors.loss;
   return (
-    <View style={styles.box} accessible accessibilityLabel={`${row.type}, ${row.name}, ${row.amount}, ${row.time}`}>
+    <View style={styles.box} accessible accessibilityRole="text" accessibilityLabel={`${row.type}, ${row.name}, ${row.amount}, ${row.time}`}>
       <View style={styles.top}>
         <Txt style={styles.time}>{row.time}</Txt>
         <Txt style={[styles.type, { color: toneColor }]}>{row.type}</Txt>

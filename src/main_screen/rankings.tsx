@@ -34,7 +34,7 @@ const rateColors: Record<RateTone, string> = { gain: colors.gain, loss: colors.l
 
 function RankingLine({ row }: { row: RankingRow }): React.JSX.Element {
   return (
-    <View style={styles.row} accessible accessibilityLabel={`${row.place} ${row.nickname}, 수익률 ${row.rate}`}>
+    <View style={styles.row} accessible accessibilityRole="text" accessibilityLabel={`${row.place} ${row.nickname}, 수익률 ${row.rate}`}>
       <Txt style={[styles.place, { color: row.placeTone === 'top' ? colors.amber : colors.white54 }]}>{row.place}</Txt>
       <Txt style={styles.nickname} numberOfLines={1}>
         {row.nickname}

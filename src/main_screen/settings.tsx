@@ -22,7 +22,7 @@ export function showSettingsDialog(ctx: MainContext): void {
   // The note shows the music as it was when the menu opened.
   const playing = ctx.isMusicPlaying;
   const entries: Entry[] = [
-    { glyph: '♫', crossed: !playing, text: 'BGM 켜기 / 끄기', label: playing ? '배경 음악 끄기' : '배경 음악 켜기', act: () => ctx.toggleMusic(), testID: playing ? 'settings-music-on' : 'settings-music-off' },
+    { glyph: '♫', crossed: !playing, text: 'BGM 켜기 / 끄기', label: playing ? 'BGM 켜기 / 끄기, 배경 음악 끄기' : 'BGM 켜기 / 끄기, 배경 음악 켜기', act: () => ctx.toggleMusic(), testID: playing ? 'settings-music-on' : 'settings-music-off' },
     { glyph: '☰', text: '작전 수행(전투) 기록 열람', label: '작전 수행(전투) 기록 열람', act: () => ctx.showHistoryDialog(), testID: 'settings-history' },
     { glyph: '⚷', text: '비밀번호 변경', label: '비밀번호 변경', act: () => ctx.showChangePasswordDialog(), testID: 'settings-password' },
     { glyph: '✚', text: '신규 종목 타겟 추가 요청', label: '신규 종목 타겟 추가 요청', act: () => ctx.showAddStockDialog(), testID: 'settings-add-stock' },

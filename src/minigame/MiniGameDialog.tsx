@@ -32,7 +32,7 @@ export function MiniGameDialog({ state, onExit }: Props): React.JSX.Element {
   const onTouch = useCallback((at: { x: number; y: number }) => state.updateShipPosition(at, { width, height }), [state, width, height]);
   const reward = Math.max(0, state.score);
   return (
-    <View style={styles.frame} accessibilityLabel="미니게임" testID="minigame-dialog">
+    <View style={styles.frame} role="dialog" aria-modal accessibilityLabel="미니게임" testID="minigame-dialog">
       <View style={styles.field}>
         <View style={styles.background} pointerEvents="none" />
         <TouchArea onTouch={onTouch} />

@@ -9,7 +9,10 @@ export function bettingAllowed(pool: UpDownPool, myCoins: number): boolean {
 
 /** Two decimals, no separators: 265.5 gives "265.50 Point"; missing gives "0.00 Point". */
 export function basePriceText(pool: UpDownPool): string {
-  return `${(pool.base_price ?? 0).toFixed(2)} Point`;
+  const price = pool.base_price ?? 0;
+  // toFixed turns to exponent form from 1e21 on; such doubles are whole numbers anyway.
+  const text = Math.abs(price) >= 1e21 ? `${BigInt(price)}.00` : price.toFixed(2);
+  return `${text} Point`;
 }
 
 export const positionLabel = { long: 'UP (상승)', short: 'DOWN (하락)' } as const;

@@ -25,7 +25,7 @@ describe('the intro screen', () => {
   it('is one big start button with the caption; a tap signs in silently', async () => {
     const { services } = await show();
     expect(screen.getByText('TAP TO START')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '게임 시작' }));
+    fireEvent.press(screen.getByRole('button', { name: 'TAP TO START, 게임 시작' }));
     await settle();
     expect(services.ui.navigator.entries.map((e) => e.route)).toEqual([{ name: 'login' }]);
   });

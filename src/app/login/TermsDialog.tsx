@@ -28,7 +28,8 @@ export function openTermsDialog<R>(ui: Ui<R>, isPrivacy: boolean, onAgree: () =>
       }
     >
       <View style={styles.box}>
-        <ScrollView>
+        {/* Focusable: a keyboard can only scroll a region it can reach. */}
+        <ScrollView focusable>
           <Txt style={styles.text}>{termsText(isPrivacy)}</Txt>
         </ScrollView>
       </View>

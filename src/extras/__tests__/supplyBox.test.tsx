@@ -5,7 +5,7 @@ import { flush } from '../../platform/testing/timers';
 import { renderHost } from '../../testing/render';
 import { createTestMainState, createTestServices, scriptQuietRefresh } from '../../testing/services';
 
-const openLabel = '보급품 상자 열기';
+const openLabel = '오픈, 보급품 상자 열기';
 
 function setup(boxStreak = 0) {
   const services = createTestServices({ name: 'main', userId: 'agent@test.kr', accessToken: 'token-1' });
@@ -109,7 +109,7 @@ describe('the supply-box dialog', () => {
 
   it('the advertisement strip closes the box and asks for the advertisement', async () => {
     const { dialogs, shown } = setup();
-    await press('광고 시청하고 5,000,000 GVC 받기');
+    await press('광고 시청, 5,000,000 GVC 받기');
     expect(dialogs.entries).toHaveLength(0);
     expect(shown).toEqual(['광고를 불러오는 중입니다. 잠시 후 다시 시도해주세요.']);
   });

@@ -7,7 +7,7 @@ import { Txt } from '../../ui/widgets/Txt';
 /** The offer of a rewarded advertisement under the closed box. */
 export function AdStrip({ onPress }: { onPress: () => void }): React.JSX.Element {
   return (
-    <Pressable style={styles.strip} onPress={onPress} accessibilityRole="button" accessibilityLabel="광고 시청하고 5,000,000 GVC 받기">
+    <Pressable style={styles.strip} onPress={onPress} accessibilityRole="button" accessibilityLabel="광고 시청, 5,000,000 GVC 받기">
       <Txt style={styles.play}>▶</Txt>
       <Txt style={styles.text}>📺 광고 시청 → 5,000,000 GVC</Txt>
     </Pressable>

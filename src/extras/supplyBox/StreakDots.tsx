@@ -14,7 +14,7 @@ export function StreakDots({ streak }: { streak: number }): React.JSX.Element {
   const full = streak >= streakDays;
   return (
     <View style={styles.wrap}>
-      <View style={styles.row} accessible accessibilityLabel={`연속 출석 ${Math.min(streak, streakDays)}일 / 7일`}>
+      <View style={styles.row} accessible accessibilityRole="image" accessibilityLabel={`연속 출석 ${Math.min(streak, streakDays)}일 / 7일`}>
         {Array.from({ length: streakDays }, (_, i) => (
           <View key={i} testID={`streak-dot-${i}`} style={[styles.dot, { backgroundColor: i < streak ? colors.amber : colors.white24 }]} />
         ))}

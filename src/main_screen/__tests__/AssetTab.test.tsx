@@ -78,7 +78,7 @@ describe('the investment-style card', () => {
     expect(card.getByText('77.5일')).toHaveStyle({ fontWeight: 'bold' });
     expect(card.getByText('📈')).toBeTruthy();
     expect(card.getByText('중기 투자자')).toHaveStyle({ color: '#185FA5', fontWeight: 'bold' });
-    expect(card.getByText('30일 ~ 90일 보유')).toHaveStyle({ color: '#378ADD' });
+    expect(card.getByText('30일 ~ 90일 보유')).toHaveStyle({ color: '#185FA5' });
   });
 
   it('is absent, heading and all, with only bare counts', () => {

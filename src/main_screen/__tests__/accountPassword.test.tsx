@@ -35,7 +35,7 @@ describe('showChangePasswordDialog', () => {
     const t = openPassword();
     t.type(oldLabel, oldPassword);
     t.type(newLabel, newPassword);
-    await t.press('비밀번호 변경하기');
+    await t.press('변경, 비밀번호 변경하기');
     expect(t.http.calls).toHaveLength(0);
     expect(t.messages).toEqual([]);
     expect(t.dialogs.entries).toHaveLength(1);
@@ -57,7 +57,7 @@ describe('showChangePasswordDialog', () => {
     t.http.on('POST', '/change_password', reply);
     t.type(oldLabel, ' Old!secret99');
     t.type(newLabel, 'NewSecret!123 ');
-    await t.press('비밀번호 변경하기');
+    await t.press('변경, 비밀번호 변경하기');
     expect(t.http.bodiesTo('/change_password')).toEqual([{ old_password: ' Old!secret99', new_password: 'NewSecret!123 ' }]);
     expect(t.messages).toEqual([message]);
     expect(t.dialogs.entries).toHaveLength(staysOpen ? 1 : 0);
@@ -70,7 +70,7 @@ describe('showChangePasswordDialog', () => {
     t.type(oldLabel, 'a');
     t.type(newLabel, 'b');
     t.state.markGone();
-    await t.press('비밀번호 변경하기');
+    await t.press('변경, 비밀번호 변경하기');
     expect(t.messages).toEqual([]);
   });
 });

@@ -21,13 +21,13 @@ describe('showSettingsDialog', () => {
     openSettings(state);
     expect(screen.getByText('설정 (SETTINGS)')).toBeTruthy();
     const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(labels).toEqual(['배경 음악 켜기', '작전 수행(전투) 기록 열람', '비밀번호 변경', '신규 종목 타겟 추가 요청', '회원 탈퇴']);
+    expect(labels).toEqual(['BGM 켜기 / 끄기, 배경 음악 켜기', '작전 수행(전투) 기록 열람', '비밀번호 변경', '신규 종목 타겟 추가 요청', '회원 탈퇴']);
     expect(screen.getByText('회원 탈퇴')).toHaveStyle({ color: colors.redAccent });
   });
 
   type Op = 'showHistoryDialog' | 'showChangePasswordDialog' | 'showAddStockDialog' | 'showWithdrawDialog' | 'toggleMusic';
   it.each<[string, Op]>([
-    ['배경 음악 켜기', 'toggleMusic'],
+    ['BGM 켜기 / 끄기, 배경 음악 켜기', 'toggleMusic'],
     ['작전 수행(전투) 기록 열람', 'showHistoryDialog'],
     ['비밀번호 변경', 'showChangePasswordDialog'],
     ['신규 종목 타겟 추가 요청', 'showAddStockDialog'],
@@ -50,12 +50,12 @@ describe('showSettingsDialog', () => {
     state.isMusicPlaying = true;
     openSettings(state);
     expect(screen.getByTestId('settings-music-on')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '배경 음악 끄기' }));
+    fireEvent.press(screen.getByRole('button', { name: 'BGM 켜기 / 끄기, 배경 음악 끄기' }));
     expect(player.calls).toEqual(['pause']);
     expect(state.isMusicPlaying).toBe(false);
     openSettings(state);
     expect(screen.getByTestId('settings-music-off')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '배경 음악 켜기' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'BGM 켜기 / 끄기, 배경 음악 켜기' })).toBeTruthy();
   });
 
   it('keeps the note of its opening when the music changes while it is open', () => {

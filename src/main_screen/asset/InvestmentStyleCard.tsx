@@ -18,15 +18,16 @@ export function buildInvestmentStyleCard(ctx: MainContext): React.JSX.Element | 
         투자 성향
       </Txt>
       <View style={styles.row}>
-        <View style={[styles.box, styles.daysBox]} accessible accessibilityLabel={`평균 보유 일수 ${days}`}>
+        <View style={[styles.box, styles.daysBox]} accessible accessibilityRole="text" accessibilityLabel={`평균 보유 일수 ${days}`}>
           <Txt style={styles.small}>평균 보유 일수</Txt>
           <Txt style={styles.days}>{days}</Txt>
         </View>
-        <View style={[styles.box, styles.styleBox, { backgroundColor: style.background }]} accessible accessibilityLabel={`투자 성향 ${style.name}, ${style.range}`}>
+        <View style={[styles.box, styles.styleBox, { backgroundColor: style.background }]} accessible accessibilityRole="text" accessibilityLabel={`투자 성향 ${style.name}, ${style.range}`}>
           <Txt style={styles.emoji}>{style.emoji}</Txt>
           <View style={styles.styleText}>
             <Txt style={[styles.name, { color: style.dark }]}>{style.name}</Txt>
-            <Txt style={[styles.range, { color: style.accent }]}>{style.range}</Txt>
+            {/* In the dark colour: the accent on the light ground is too faint for text this small. */}
+            <Txt style={[styles.range, { color: style.dark }]}>{style.range}</Txt>
           </View>
         </View>
       </View>

@@ -15,6 +15,8 @@ export const TouchArea = memo(function TouchArea({ onTouch }: Props): React.JSX.
   return (
     <View
       style={StyleSheet.absoluteFill}
+      // The field takes its own touches, as an application region does.
+      role="application"
       accessibilityLabel="조종 영역: 끌어서 비행기를 움직이고 발사"
       testID="minigame-touch-area"
       onStartShouldSetResponder={() => true}

@@ -22,10 +22,20 @@ interface Props {
 
 /** The look of every dialog: black ground, thin coloured frame, optional title and actions. */
 export function DialogFrame({ title, titleStyle, borderColor = colors.green, borderWidth = 1, radius = 4, children, actions, scroll, style, accessibilityLabel }: Props): React.JSX.Element {
-  const body = scroll ? <ScrollView style={styles.scroll}>{children}</ScrollView> : children;
+  // Focusable, so that a keyboard can scroll a long list that holds no control of its own.
+  const body = scroll ? (
+    <ScrollView style={styles.scroll} focusable>
+      {children}
+    </ScrollView>
+  ) : (
+    children
+  );
   return (
+    // A dialog, not an alert: an alert is a live region that would read the whole form out anew
+    // on every change (the estimate of the trade dialog changes with each quantity step).
     <View
-      accessibilityRole="alert"
+      role="dialog"
+      aria-modal
       accessibilityLabel={accessibilityLabel ?? title}
       style={[styles.frame, { borderColor, borderWidth, borderRadius: radius }, style]}
     >
