@@ -66,3 +66,18 @@ test('a new player sees the asset overview, the moving notice and the seven tabs
   await expect(assets).toBeInViewport();
   await shot(page, 'main-after-swipes');
 });
+
+test('keyboard focus stays on the shown tab page and never shifts the pages', async ({ page, api, webUrl }) => {
+  await quietGuide(page);
+  await signIn(page, webUrl, await api.createPlayer());
+  await expect(page.getByText(/보유자금\(GVC\): 1,000,000,000/)).toBeVisible();
+  for (let i = 0; i < 40; i += 1) {
+    await page.keyboard.press('Tab');
+    const hidden = await page.evaluate(() => document.activeElement?.closest('[aria-hidden="true"]') !== null);
+    expect(hidden).toBe(false);
+  }
+  // The asset page is still where it belongs.
+  const box = await page.getByText(/보유자금\(GVC\)/).boundingBox();
+  expect(box?.x ?? -1).toBeGreaterThanOrEqual(0);
+  expect(box?.x ?? 9999).toBeLessThan(390);
+});

@@ -85,7 +85,8 @@ export class Session {
       }
     }
     if (!this.deps.isShown()) return;
-    this.deps.ui.snackbar.show(message);
+    // The message stays over the login screen, so it takes that screen's floating style.
+    this.deps.ui.snackbar.show(message, 'floating');
     this.deps.ui.navigator.replaceAll({ name: 'login' });
   }
 

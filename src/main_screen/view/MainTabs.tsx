@@ -9,6 +9,7 @@ import { buildUpDownTab } from '../../trading/UpDownTab';
 import { colors } from '../../ui/theme';
 import { Txt } from '../../ui/widgets/Txt';
 import { buildAssetTab } from '../AssetTab';
+import { TabPage } from './TabPage';
 import type { MainContext } from '../context';
 
 export interface MainTab {
@@ -37,7 +38,10 @@ interface Props {
 export function MainTabs({ ctx, total, rate }: Props): React.JSX.Element {
   const [index, setIndex] = useState(0);
   const { width } = useWindowDimensions();
-  const renderScene = ({ route }: SceneRendererProps & { route: MainTab }): React.ReactNode => {
+  const renderScene = ({ route }: SceneRendererProps & { route: MainTab }): React.ReactNode => (
+    <TabPage focused={mainTabs[index].key === route.key}>{sceneContent(route)}</TabPage>
+  );
+  const sceneContent = (route: MainTab): React.ReactNode => {
     switch (route.key) {
       case 'assets':
         return buildAssetTab(ctx, total, rate);
