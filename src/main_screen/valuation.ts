@@ -129,6 +129,17 @@ export interface AssetBreakdown {
   parts: BreakdownPart[];
 }
 
+/**
+ * value ÷ total in double precision. Beyond the range of a double a side turns into Infinity
+ * and the share into NaN or Infinity; there the division runs in BigInt, to nine decimals.
+ */
+function ratio(value: bigint, total: bigint): number {
+  const v = Number(value);
+  const t = Number(total);
+  if (Number.isFinite(v) && Number.isFinite(t)) return v / t;
+  return Number((value * 1_000_000_000n) / total) / 1_000_000_000;
+}
+
 export function assetBreakdown(data: PlayerData): AssetBreakdown {
   const sums = assetClasses.map(() => new ExactSum());
   sums[CASH].add(data.myCoins);
@@ -145,7 +156,7 @@ export function assetBreakdown(data: PlayerData): AssetBreakdown {
   assetClasses.forEach((cls, i) => {
     const value = values[i];
     if (value < 1n) return;
-    const share = total > 0n ? Number(value) / Number(total) : 0;
+    const share = total > 0n ? ratio(value, total) : 0;
     parts.push({ ...cls, value, share, weight: roundHalfAway(share * 1000) });
   });
   return { total, parts };

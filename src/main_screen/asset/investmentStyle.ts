@@ -66,7 +66,8 @@ const microsPerDay = 86_400_000_000;
 
 /**
  * The average holding time in days, weighted by shares, over the holdings that carry a readable
- * "first_buy_date" and an "amount"; undefined when those weigh nothing (no card then).
+ * "first_buy_date" and an "amount"; undefined when those weigh nothing or no average can be
+ * computed (no card then).
  */
 export function averageHoldingDays(portfolio: Portfolio, nowMs: number): number | undefined {
   const nowMicros = nowMs * 1000;
@@ -81,5 +82,8 @@ export function averageHoldingDays(portfolio: Portfolio, nowMs: number): number 
     weightedDays += days * amount;
     shares += amount;
   }
-  return shares === 0 ? undefined : weightedDays / shares;
+  if (shares === 0) return undefined;
+  // Counts beyond the range of a double make Infinity of both sums: no average can be told then.
+  const average = weightedDays / shares;
+  return Number.isNaN(average) ? undefined : average;
 }

@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { colors } from '../theme';
 import type { RefreshableListProps } from './refreshable';
-import { fixedLayout, useRefreshing, windowing } from './refreshable';
+import { fixedLayout, useDistinctKeys, useRefreshing, windowing } from './refreshable';
 
 export type { RefreshableListProps } from './refreshable';
 
@@ -12,11 +12,12 @@ export function RefreshableList<T>({ data, rowHeight, keyOf, renderRow, onRefres
   const { refreshing, refresh } = useRefreshing(onRefresh);
   const renderItem = useCallback<ListRenderItem<T>>(({ item }) => renderRow(item), [renderRow]);
   const getItemLayout = useMemo(() => fixedLayout(rowHeight, headerHeight), [rowHeight, headerHeight]);
+  const keyExtractor = useDistinctKeys(data, keyOf);
   return (
     <FlatList
       data={data}
       renderItem={renderItem}
-      keyExtractor={keyOf}
+      keyExtractor={keyExtractor}
       getItemLayout={getItemLayout}
       {...windowing}
       ListHeaderComponent={header}

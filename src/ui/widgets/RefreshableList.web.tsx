@@ -4,7 +4,7 @@ import type { GestureResponderEvent, ListRenderItem, PointerEvent as RNPointerEv
 import { colors } from '../theme';
 import { PullGesture } from './pullGesture';
 import type { RefreshableListProps } from './refreshable';
-import { fixedLayout, useRefreshing, windowing } from './refreshable';
+import { fixedLayout, useDistinctKeys, useRefreshing, windowing } from './refreshable';
 import { Txt } from './Txt';
 
 export type { RefreshableListProps } from './refreshable';
@@ -23,6 +23,7 @@ export function RefreshableList<T>({ data, rowHeight, keyOf, renderRow, onRefres
   const { refreshing, refresh } = useRefreshing(onRefresh);
   const renderItem = useCallback<ListRenderItem<T>>(({ item }) => renderRow(item), [renderRow]);
   const getItemLayout = useMemo(() => fixedLayout(rowHeight, headerHeight), [rowHeight, headerHeight]);
+  const keyExtractor = useDistinctKeys(data, keyOf);
   const listRef = useRef<FlatList<T>>(null);
   const { pull, handlers } = usePullDown(listRef, refreshing, refresh);
   return (
@@ -31,7 +32,7 @@ export function RefreshableList<T>({ data, rowHeight, keyOf, renderRow, onRefres
         ref={listRef}
         data={data}
         renderItem={renderItem}
-        keyExtractor={keyOf}
+        keyExtractor={keyExtractor}
         getItemLayout={getItemLayout}
         {...windowing}
         ListHeaderComponent={header}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 
 /** What both variants of `RefreshableList` take. */
@@ -63,3 +63,15 @@ export function fixedLayout(rowHeight: number, headerHeight = 0) {
  * default 21 screens mounts hundreds of rows at once on a 3,000-row list).
  */
 export const windowing = { initialNumToRender: 12, maxToRenderPerBatch: 4, updateCellsBatchingPeriod: 16, windowSize: 7 } as const;
+
+/**
+ * Row keys that are distinct even when the server lists one code twice: React drops or repeats
+ * rows whose keys collide. The plain keys stay while they are distinct.
+ */
+export function useDistinctKeys<T>(data: readonly T[], keyOf: (item: T) => string): (item: T, index: number) => string {
+  const keys = useMemo(() => {
+    const plain = data.map(keyOf);
+    return new Set(plain).size === plain.length ? plain : plain.map((key, i) => `${i}:${key}`);
+  }, [data, keyOf]);
+  return useCallback((_item: T, index: number) => keys[index], [keys]);
+}
