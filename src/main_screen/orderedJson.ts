@@ -4,6 +4,8 @@
  */
 export type OrderedJson = null | boolean | number | string | OrderedJson[] | Map<string, OrderedJson>;
 
+const literal = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?|true|false|null/y;
+
 export function parseOrderedJson(text: string): OrderedJson {
   let i = 0;
   const fail = (): never => {
@@ -60,7 +62,8 @@ export function parseOrderedJson(text: string): OrderedJson {
       }
     }
     if (c === '"') return str();
-    const m = /^(?:-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?|true|false|null)/.exec(text.slice(i, i + 400));
+    literal.lastIndex = i;
+    const m = literal.exec(text);
     if (!m) return fail();
     i += m[0].length;
     if (m[0] === 'true') return true;
