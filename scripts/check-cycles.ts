@@ -14,9 +14,9 @@ function list(path: string): string[] {
   return readdirSync(path).flatMap((n) => list(join(path, n)));
 }
 
-function resolveImport(from: string, spec: string): string | undefined {
-  if (!spec.startsWith('.')) return undefined;
-  const base = resolve(dirname(from), spec);
+function resolveImport(from: string, request: string): string | undefined {
+  if (!request.startsWith('.')) return undefined;
+  const base = resolve(dirname(from), request);
   for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')]) {
     if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
   }

@@ -1,6 +1,7 @@
 import { cpus, loadavg } from 'node:os';
 import type { CDPSession, Page } from '@playwright/test';
 import { launchChromium, startStack } from '../../e2e/harness';
+import { signIn } from '../../e2e/support/app';
 import { GameApi } from '../../e2e/support/gameApi';
 import type { BenchRow, BenchCase } from '../types';
 
@@ -78,12 +79,7 @@ async function measure(page: Page, cdp: CDPSession, field: { words: number; beam
 }
 
 async function openMiniGame(page: Page, webUrl: string, api: GameApi): Promise<void> {
-  const player = await api.createPlayer();
-  await page.goto(webUrl);
-  await page.getByText('TAP TO START').click();
-  await page.getByLabel('EMAIL (ID)', { exact: true }).fill(player.email);
-  await page.getByLabel('PASSWORD', { exact: true }).fill(player.password);
-  await page.getByRole('button', { name: '접속 (ENTER)' }).click();
+  await signIn(page, webUrl, await api.createPlayer());
   await page.getByRole('button', { name: '미니게임 열기' }).click();
   await page.getByText('SCORE: 0').waitFor();
 }

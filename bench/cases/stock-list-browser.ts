@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { launchChromium, startStack } from '../../e2e/harness';
+import { signIn } from '../../e2e/support/app';
 import { GameApi } from '../../e2e/support/gameApi';
 import type { BenchCase, BenchRow } from '../types';
 
@@ -94,13 +95,8 @@ function quantile(values: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 }
 
-async function signIn(page: Page, webUrl: string, api: GameApi): Promise<void> {
-  const player = await api.createPlayer();
-  await page.goto(webUrl);
-  await page.getByText('TAP TO START').click();
-  await page.getByLabel('EMAIL (ID)', { exact: true }).fill(player.email);
-  await page.getByLabel('PASSWORD', { exact: true }).fill(player.password);
-  await page.getByRole('button', { name: '접속 (ENTER)' }).click();
+async function openKoreanStocks(page: Page, webUrl: string, api: GameApi): Promise<void> {
+  await signIn(page, webUrl, await api.createPlayer());
   await page.getByRole('tab', { name: '한국 주식 탭' }).click();
 }
 
@@ -136,7 +132,7 @@ const stockListBrowser: BenchCase = {
       });
       // The guide's card is not measured here.
       await page.route('**/nav/pick', async (route) => route.fulfill({ response: await route.fetch(), json: { picks: [] } }));
-      await signIn(page, stack.web.url, new GameApi(stack.game.url));
+      await openKoreanStocks(page, stack.web.url, new GameApi(stack.game.url));
       await page.getByTestId('stock-list-KR').getByText('벤치 0회차').waitFor();
 
       const firstRows: number[] = [];
