@@ -150,9 +150,19 @@ async function tradeOnTab(run: Run, tab: string, listId: string, orders: number)
     await recoverSession(run, tab, listId);
     // Two purchases, then alternate: the sales need a refresh to have shown the holding.
     if (await placeOrder(page, list, name, i >= 2 && i % 2 === 1)) run.placed += 1;
-    await recoverSession(run, tab, listId);
-    await expectDrawn(page);
+    await expectDrawnOrRecover(run, tab, listId);
   }
+}
+
+/**
+ * The order's own refresh may still be under way and may end the session a moment later: the
+ * screen is then the login screen, which is drawn too. Either way the run goes on from a drawn app.
+ */
+async function expectDrawnOrRecover(run: Run, tab: string, listId: string, resumeFaults = true): Promise<void> {
+  const { page } = run;
+  await expect(page.getByRole('tab', { name: 'ETC(기타) 탭' }).or(page.getByText('SYSTEM LOGIN'))).toBeVisible();
+  await recoverSession(run, tab, listId, resumeFaults);
+  await expectDrawn(page);
 }
 
 test('orders under slow, dropped, 500 and 401 answers: the app stays drawn and no trade is booked twice', async ({ page, api, webUrl }) => {
@@ -195,8 +205,7 @@ test('orders under slow, dropped, 500 and 401 answers: the app stays drawn and n
   expect(problems).toEqual([]);
 
   // With the faults gone, the app works on as before: one more order is booked.
-  await recoverSession(run, 'ETC(기타)', 'etc-list', false);
-  await expectDrawn(page);
+  await expectDrawnOrRecover(run, 'ETC(기타)', 'etc-list', false);
   const before = tally.booked;
   const etc = page.getByTestId('etc-list');
   await placeOrder(page, etc, await firstRowName(etc), false);
