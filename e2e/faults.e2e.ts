@@ -118,13 +118,6 @@ async function placeOrder(page: Page, list: Locator, name: string, wantSell: boo
   return placed;
 }
 
-/** The app is drawn: no blank page and no error overlay, the tab bar is there. */
-async function expectDrawn(page: Page): Promise<void> {
-  await expect(page.getByRole('tab', { name: '나의 자산 탭' })).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'ETC(기타) 탭' })).toBeVisible();
-  await expect(page.getByText(/Uncaught|Unhandled|Something went wrong|Render Error/)).toHaveCount(0);
-}
-
 /** The name of the first row of a list, as its buy button speaks it. */
 async function firstRowName(list: Locator): Promise<string> {
   const first = list.getByRole('button', { name: / 매수/ }).first();
@@ -160,9 +153,17 @@ async function tradeOnTab(run: Run, tab: string, listId: string, orders: number)
  */
 async function expectDrawnOrRecover(run: Run, tab: string, listId: string, resumeFaults = true): Promise<void> {
   const { page } = run;
-  await expect(page.getByRole('tab', { name: 'ETC(기타) 탭' }).or(page.getByText('SYSTEM LOGIN'))).toBeVisible();
-  await recoverSession(run, tab, listId, resumeFaults);
-  await expectDrawn(page);
+  const login = page.getByText('SYSTEM LOGIN');
+  for (let attempt = 0; attempt < 4; attempt += 1) {
+    await expect(page.getByRole('tab', { name: 'ETC(기타) 탭' }).or(login)).toBeVisible();
+    await expect(page.getByText(/Uncaught|Unhandled|Something went wrong|Render Error/)).toHaveCount(0);
+    if (await login.isVisible()) {
+      await recoverSession(run, tab, listId, resumeFaults);
+      continue;
+    }
+    if (await page.getByRole('tab', { name: '나의 자산 탭' }).isVisible()) return;
+  }
+  throw new Error('the app did not come back to a drawn main screen');
 }
 
 test('orders under slow, dropped, 500 and 401 answers: the app stays drawn and no trade is booked twice', async ({ page, api, webUrl }) => {
