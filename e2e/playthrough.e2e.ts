@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { GameApi } from './support/gameApi';
-import { playOneRun } from './support/playthroughMiniGame';
+import { playOneRun } from './support/miniGameRun';
 import { dialog, expectGuideSettled, expectPicturesFit, field, guideCard, guideOnlyOnce, mainScreen, openSettingsEntry, openTab, readCash, setVisibility, Shots, signInWith, snackbar } from './support/playthroughPage';
 import type { PlayStack } from './support/playthroughStack';
 import { startWithReadmeCommand } from './support/playthroughStack';
