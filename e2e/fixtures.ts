@@ -9,6 +9,15 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
+  // E2E_CPU_SLOWDOWN=4 runs every page on a CPU four times slower, as a cheap phone would.
+  page: async ({ page }, use) => {
+    const rate = Number(process.env.E2E_CPU_SLOWDOWN ?? '1');
+    if (rate > 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    }
+    await use(page);
+  },
   api: async ({}, use) => {
     const api = new GameApi(required('E2E_API_URL'));
     await use(api);

@@ -79,6 +79,15 @@ export class GameApi {
     return player;
   }
 
+  /** One share of the first listed Korean stock, bought as the player would. */
+  async buyFirstStock(player: Player): Promise<void> {
+    const { access_token } = await this.login(player.email, player.password);
+    const prices = (await this.ok(this.get('/prices', access_token))) as Array<{ code: string }>;
+    const code = prices.find((row) => /^[0-9]+$/.test(row.code))?.code;
+    if (code === undefined) throw new Error('no Korean stock is listed');
+    await this.ok(this.post('/buy', { user_id: player.email, code, amount: 1 }, access_token));
+  }
+
   async requestCode(email: string): Promise<void> {
     const captcha = (await this.ok(this.get('/captcha/new'))) as { captcha_id: string };
     const answer = await this.captchaAnswer(captcha.captcha_id);

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
+import { useLayoutArea } from '../ui/layoutArea';
 import { colors, fontFamily } from '../ui/theme';
 
 export const tickerStepMs = 30;
@@ -57,7 +58,7 @@ export function ScrollingTextWidget({ text, testID }: Props): React.JSX.Element 
   const stateRef = useRef<ScrollingTextWidgetState | null>(null);
   stateRef.current ??= new ScrollingTextWidgetState();
   const state = stateRef.current;
-  const screenWidth = useWindowDimensions().width;
+  const screenWidth = useLayoutArea().width;
 
   // Started once the strip has been drawn, so the first steps see a laid-out width.
   useEffect(() => {

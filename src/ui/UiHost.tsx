@@ -1,11 +1,13 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { BackHandler, Platform as RNPlatform, Pressable, StyleSheet, View } from 'react-native';
 import type { ReactNode } from 'react';
 import { useController } from './controller';
+import { useDialogFocus } from './dialogFocus';
 import type { DialogEntry, DialogStack } from './dialogs';
-import type { OverlayLayer } from './overlays';
 import type { SnackbarQueue } from './snackbar';
 import { colors } from './theme';
+import { LayoutAreaView } from './layoutArea';
+import { ModalLayer } from './ModalLayer';
 import type { Ui } from './ui';
 import { handleBack } from './ui';
 import { Txt } from './widgets/Txt';
@@ -15,20 +17,37 @@ interface Props<R> {
   renderScreen: (route: R, key: number) => ReactNode;
 }
 
-/** Draws, bottom to top: the current screen, the dialog stack, the overlays, the snack-bar. */
+/**
+ * Draws, bottom to top: the current screen, the dialogs and overlays in the order they
+ * appeared, the snack-bar. Everything beneath the top dialog is out of reach.
+ */
 export function UiHost<R>({ ui, renderScreen }: Props<R>): React.JSX.Element {
   const navigator = useController(ui.navigator);
+  useController(ui.dialogs);
+  useController(ui.overlays);
   useBackAction(() => handleBack(ui));
   const { key, route } = navigator.current;
+  const topDialog = ui.dialogs.entries.at(-1)?.layer;
+  const beneathDialog = (layer: number): boolean => topDialog !== undefined && layer < topDialog;
+  const layers = [
+    ...ui.dialogs.entries.map((entry) => ({ layer: entry.layer, node: <DialogView key={`d${entry.id}`} entry={entry} dialogs={ui.dialogs} top={entry.layer === topDialog} /> })),
+    ...ui.overlays.entries.map((entry) => ({
+      layer: entry.layer,
+      node: (
+        <ModalLayer key={`o${entry.id}`} blocked={beneathDialog(entry.layer)} passThrough>
+          {entry.render()}
+        </ModalLayer>
+      ),
+    })),
+  ].sort((x, y) => x.layer - y.layer);
   return (
-    <View style={styles.root}>
-      <View style={StyleSheet.absoluteFill} key={key}>
+    <LayoutAreaView style={styles.root}>
+      <ModalLayer key={key} blocked={topDialog !== undefined}>
         {renderScreen(route, key)}
-      </View>
-      <DialogLayer dialogs={ui.dialogs} />
-      <OverlayLayerView overlays={ui.overlays} />
+      </ModalLayer>
+      {layers.map((l) => l.node)}
       <SnackbarView snackbar={ui.snackbar} />
-    </View>
+    </LayoutAreaView>
   );
 }
 
@@ -47,46 +66,20 @@ function useBackAction(onBack: () => boolean): void {
   }, [onBack]);
 }
 
-function DialogLayer({ dialogs }: { dialogs: DialogStack }): React.JSX.Element | null {
-  useController(dialogs);
-  if (dialogs.entries.length === 0) return null;
-  return (
-    <>
-      {dialogs.entries.map((entry, i) => (
-        <DialogView key={entry.id} entry={entry} dialogs={dialogs} top={i === dialogs.entries.length - 1} />
-      ))}
-    </>
-  );
-}
-
 function DialogView({ entry, dialogs, top }: { entry: DialogEntry; dialogs: DialogStack; top: boolean }): React.JSX.Element {
-  // Only the top dialog is modal for screen readers; the ones beneath wait their turn.
+  const box = useRef<View>(null);
+  useDialogFocus(box, top);
   return (
-    <View style={styles.dialogLayer} accessibilityViewIsModal={top}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={() => dialogs.tapOutside(entry.id)}
-        accessible={false}
-        testID="dialog-backdrop"
-      >
-        <View style={styles.backdrop} />
-      </Pressable>
-      <View style={styles.dialogBox} pointerEvents="box-none">
-        {entry.render()}
+    <ModalLayer blocked={!top}>
+      <View style={styles.dialogLayer} accessibilityViewIsModal={top}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => dialogs.tapOutside(entry.id)} accessible={false} focusable={false} testID="dialog-backdrop">
+          <View style={styles.backdrop} />
+        </Pressable>
+        <View ref={box} style={styles.dialogBox} pointerEvents="box-none">
+          {entry.render()}
+        </View>
       </View>
-    </View>
-  );
-}
-
-function OverlayLayerView({ overlays }: { overlays: OverlayLayer }): React.JSX.Element | null {
-  useController(overlays);
-  if (overlays.entries.length === 0) return null;
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {overlays.entries.map((entry) => (
-        <React.Fragment key={entry.id}>{entry.render()}</React.Fragment>
-      ))}
-    </View>
+    </ModalLayer>
   );
 }
 
@@ -107,7 +100,8 @@ function SnackbarView({ snackbar }: { snackbar: SnackbarQueue }): React.JSX.Elem
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
+  // A phone-wide column, centred: a wide window does not stretch the game across it.
+  root: { flex: 1, width: '100%', maxWidth: 480, alignSelf: 'center', backgroundColor: colors.background, overflow: 'hidden' },
   dialogLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)' },
   dialogBox: { width: '100%', maxWidth: 440, paddingHorizontal: 16, alignItems: 'center' },

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Controller } from './controller';
+import { nextLayer } from './layerOrder';
 
 export interface DialogOptions {
   /** A tap outside closes the dialog without a value. Default true. */
@@ -20,6 +21,8 @@ export interface DialogHandle<T> {
 
 export interface DialogEntry {
   id: number;
+  /** Place in the order shared with the overlays. */
+  layer: number;
   render: () => ReactNode;
   dismissible: boolean;
   backCloses: boolean;
@@ -51,6 +54,7 @@ export class DialogStack extends Controller {
     };
     const entry: DialogEntry = {
       id,
+      layer: nextLayer(),
       render: () => render(close),
       dismissible: options.dismissible ?? true,
       backCloses: options.backCloses ?? true,

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Controller } from './controller';
+import { nextLayer } from './layerOrder';
 
 export interface OverlayHandle {
   remove(): void;
@@ -8,10 +9,12 @@ export interface OverlayHandle {
 
 export interface OverlayEntry {
   id: number;
+  /** Place in the order shared with the dialogs. */
+  layer: number;
   render: () => ReactNode;
 }
 
-/** Entries drawn above every dialog (the guide card). */
+/** Entries drawn above what is open when they appear (the guide card). */
 export class OverlayLayer extends Controller {
   private nextId = 1;
   private list: OverlayEntry[] = [];
@@ -22,7 +25,7 @@ export class OverlayLayer extends Controller {
 
   insert(render: () => ReactNode): OverlayHandle {
     const id = this.nextId++;
-    this.list = [...this.list, { id, render }];
+    this.list = [...this.list, { id, layer: nextLayer(), render }];
     this.notify();
     return {
       remove: () => {

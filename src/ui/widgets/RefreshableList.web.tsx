@@ -3,6 +3,8 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import type { GestureResponderEvent, ListRenderItem, PointerEvent as RNPointerEvent, ViewStyle } from 'react-native';
 import { colors } from '../theme';
 import { PullGesture } from './pullGesture';
+import { swipeSlop } from './swipeGesture';
+import { blockSelection, gestureClaim, isTextEntry, swallowNextClick } from './webGestures';
 import type { RefreshableListProps } from './refreshable';
 import { fixedLayout, useDistinctKeys, useRefreshing, windowing } from './refreshable';
 import { Txt } from './Txt';
@@ -67,6 +69,8 @@ function usePullDown<T>(listRef: ListRef<T>, refreshing: boolean, refresh: () =>
   const gesture = useRef(new PullGesture()).current;
   const [pull, setPull] = useState(0);
   const detach = useRef<(() => void) | undefined>(undefined);
+  // Where the press began, and whether the pull has won the pointer from a sideways swipe.
+  const origin = useRef({ x: 0, y: 0, claimed: false });
   useEffect(() => () => detach.current?.(), []);
 
   const atTop = useCallback((): boolean => {
@@ -74,11 +78,40 @@ function usePullDown<T>(listRef: ListRef<T>, refreshing: boolean, refresh: () =>
     return (node?.scrollTop ?? 0) <= 0;
   }, [listRef]);
 
+  const begin = useCallback(
+    (x: number, y: number) => {
+      origin.current = { x, y, claimed: false };
+      gesture.start(y, atTop());
+    },
+    [gesture, atTop],
+  );
+
+  /** Follows the pointer; false once a swipe has taken it, which ends the pull. */
+  const follow = useCallback(
+    (x: number, y: number): boolean => {
+      const at = origin.current;
+      if (gestureClaim.takenFrom('pull')) return false;
+      const distance = gesture.move(y, atTop());
+      if (!at.claimed) {
+        const dx = Math.abs(x - at.x);
+        const dy = y - at.y;
+        if (dy <= swipeSlop || dy <= dx) return true;
+        if (!gestureClaim.claim('pull')) return false;
+        at.claimed = true;
+      }
+      setPull(distance);
+      return true;
+    },
+    [gesture, atTop],
+  );
+
   const finish = useCallback(
     (letGo: boolean, mouse: boolean) => {
       // A finger that moved makes no tap; a mouse released after a drag still clicks.
       if (mouse && gesture.distance > 0) swallowNextClick();
       const go = letGo ? gesture.end() : (gesture.cancel(), false);
+      if (origin.current.claimed) gestureClaim.release('pull');
+      origin.current.claimed = false;
       setPull(0);
       if (go) refresh();
     },
@@ -87,13 +120,17 @@ function usePullDown<T>(listRef: ListRef<T>, refreshing: boolean, refresh: () =>
 
   const onPointerDown = useCallback(
     (event: RNPointerEvent) => {
-      const { pointerType, button, clientY } = event.nativeEvent;
+      const { pointerType, button, clientX, clientY } = event.nativeEvent;
+      const target = (event.nativeEvent as unknown as Event).target;
       // Fingers come through the touch handlers, which keep reporting while the page scrolls.
-      if (pointerType === 'touch' || button !== 0 || refreshing) return;
+      if (pointerType === 'touch' || button !== 0 || refreshing || isTextEntry(target)) return;
       detach.current?.();
-      gesture.start(clientY, atTop());
+      begin(clientX, clientY);
       if (!gesture.active) return;
-      const move = (e: Event): void => setPull(gesture.move((e as PointerEvent).clientY, atTop()));
+      const move = (e: Event): void => {
+        const p = e as PointerEvent;
+        if (!follow(p.clientX, p.clientY)) end(false);
+      };
       const up = (): void => end(true);
       const cancel = (): void => end(false);
       const end = (letGo: boolean): void => {
@@ -101,22 +138,20 @@ function usePullDown<T>(listRef: ListRef<T>, refreshing: boolean, refresh: () =>
         finish(letGo, true);
       };
       // A mouse drag would otherwise select text, or drag a selection away and cancel the pull.
-      const block = (e: Event): void => e.preventDefault();
+      const unblock = blockSelection();
       const listeners: Array<[string, (e: Event) => void]> = [
         ['pointermove', move],
         ['pointerup', up],
         ['pointercancel', cancel],
-        ['selectstart', block],
-        ['dragstart', block],
       ];
-      window.getSelection()?.removeAllRanges();
       for (const [name, fn] of listeners) window.addEventListener(name, fn);
       detach.current = () => {
         for (const [name, fn] of listeners) window.removeEventListener(name, fn);
+        unblock();
         detach.current = undefined;
       };
     },
-    [gesture, atTop, finish, refreshing],
+    [gesture, begin, follow, finish, refreshing],
   );
 
   const handlers = {
@@ -124,11 +159,12 @@ function usePullDown<T>(listRef: ListRef<T>, refreshing: boolean, refresh: () =>
     onTouchStart: (event: GestureResponderEvent) => {
       const touch = event.nativeEvent.touches[0];
       if (refreshing || touch === undefined || event.nativeEvent.touches.length > 1) return;
-      gesture.start(touch.pageY, atTop());
+      begin(touch.pageX, touch.pageY);
     },
     onTouchMove: (event: GestureResponderEvent) => {
       const touch = event.nativeEvent.touches[0];
-      if (gesture.active && touch !== undefined) setPull(gesture.move(touch.pageY, atTop()));
+      if (!gesture.active || touch === undefined) return;
+      if (!follow(touch.pageX, touch.pageY)) finish(false, false);
     },
     onTouchEnd: () => {
       if (gesture.active) finish(true, false);
@@ -138,16 +174,6 @@ function usePullDown<T>(listRef: ListRef<T>, refreshing: boolean, refresh: () =>
     },
   };
   return { pull, handlers };
-}
-
-/** A drag that ended on a row button must not also press it. */
-function swallowNextClick(): void {
-  const swallow = (e: MouseEvent): void => {
-    e.stopPropagation();
-    e.preventDefault();
-  };
-  window.addEventListener('click', swallow, { capture: true, once: true });
-  setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
 }
 
 const styles = StyleSheet.create({

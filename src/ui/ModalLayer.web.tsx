@@ -1,0 +1,32 @@
+import React, { useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+
+interface Props {
+  /** A dialog lies above: nothing here may be reached, by pointer, keyboard or screen reader. */
+  blocked: boolean;
+  /** Lets pointers pass through the layer's empty space (overlays). */
+  passThrough?: boolean;
+  children: ReactNode;
+}
+
+/**
+ * One layer of the host: the screen, a dialog or an overlay. A blocked layer is inert, so
+ * neither Tab nor a screen reader's cursor can reach under a dialog.
+ */
+export function ModalLayer({ blocked, passThrough, children }: Props): React.JSX.Element {
+  const ref = useRef<View>(null);
+  // A layout effect: the layer is free again before the closed dialog hands focus back to it.
+  useLayoutEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (!node) return;
+    node.inert = blocked;
+    if (blocked) node.setAttribute('aria-hidden', 'true');
+    else node.removeAttribute('aria-hidden');
+  }, [blocked]);
+  return (
+    <View ref={ref} style={StyleSheet.absoluteFill} pointerEvents={blocked ? 'none' : passThrough ? 'box-none' : 'auto'}>
+      {children}
+    </View>
+  );
+}

@@ -1,0 +1,159 @@
+import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import type { CSSProperties, PointerEvent as ReactPointerEvent, ReactNode } from 'react';
+import { SwipeGesture } from './swipeGesture';
+import { blockSelection, gestureClaim, isTextEntry, swallowNextClick } from './webGestures';
+
+export interface PagerPage {
+  key: string;
+  /** Id of the tab that names the page. */
+  labelledBy?: string;
+  content: ReactNode;
+}
+
+interface Props {
+  index: number;
+  onIndexChange(index: number): void;
+  pages: readonly PagerPage[];
+  testID?: string;
+}
+
+const slide = 'transform 260ms cubic-bezier(0.2, 0.8, 0.2, 1)';
+
+/**
+ * Pages side by side that move by transform only. The clipping box uses `overflow: clip`, which,
+ * unlike `hidden`, cannot be scrolled at all: neither focus, nor `scrollIntoView`, nor a tap
+ * during the slide can leave the pages shifted. Pages beside the shown one are inert.
+ */
+export function SwipePager({ index, onIndexChange, pages, testID }: Props): React.JSX.Element {
+  const viewport = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLDivElement>(null);
+  const gesture = useRef(new SwipeGesture()).current;
+  const detach = useRef<(() => void) | undefined>(undefined);
+  const placed = useRef(false);
+  const count = pages.length;
+
+  const place = useCallback(
+    (offset: number, animate: boolean) => {
+      const el = track.current;
+      if (!el) return;
+      el.style.transition = animate && !prefersReducedMotion() ? slide : 'none';
+      el.style.transform = `translate3d(calc(${-index * 100}% + ${offset}px), 0, 0)`;
+    },
+    [index],
+  );
+
+  // Every new index slides there from wherever the pages stand, mid-slide or mid-drag included.
+  useLayoutEffect(() => {
+    place(0, placed.current);
+    placed.current = true;
+  }, [place]);
+
+  useEffect(() => () => detach.current?.(), []);
+
+  const onPointerDown = useCallback(
+    (event: ReactPointerEvent<HTMLDivElement>) => {
+      const box = viewport.current;
+      if (!box || !event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0) || isTextEntry(event.target)) return;
+      detach.current?.();
+      const pointerId = event.pointerId;
+      const mouse = event.pointerType === 'mouse';
+      gesture.start(event.clientX, event.clientY, event.timeStamp, { width: box.clientWidth, index, count });
+      const unblock = mouse ? blockSelection() : undefined;
+
+      const move = (e: PointerEvent): void => {
+        if (e.pointerId !== pointerId) return;
+        if (gestureClaim.takenFrom('pager')) {
+          gesture.abandon();
+          return;
+        }
+        const before = gesture.phase;
+        const offset = gesture.move(e.clientX, e.clientY, e.timeStamp);
+        if (gesture.phase !== 'dragging') return;
+        if (before !== 'dragging') {
+          if (!gestureClaim.claim('pager')) {
+            gesture.abandon();
+            return;
+          }
+          try {
+            box.setPointerCapture(pointerId);
+          } catch {
+            // The pointer is already gone; its up or cancel event ends the drag.
+          }
+        }
+        place(offset, false);
+      };
+      const finish = (e: PointerEvent, letGo: boolean): void => {
+        if (e.pointerId !== pointerId) return;
+        const dragged = gesture.phase === 'dragging';
+        const released = gesture.end(e.timeStamp);
+        stop();
+        if (!dragged) return;
+        gestureClaim.release('pager');
+        if (mouse) swallowNextClick();
+        const target = letGo ? released : index;
+        if (target !== index) onIndexChange(target);
+        else place(0, true);
+      };
+      const up = (e: PointerEvent): void => finish(e, true);
+      const cancel = (e: PointerEvent): void => finish(e, false);
+      const stop = (): void => {
+        window.removeEventListener('pointermove', move);
+        window.removeEventListener('pointerup', up);
+        window.removeEventListener('pointercancel', cancel);
+        unblock?.();
+        detach.current = undefined;
+      };
+      window.addEventListener('pointermove', move);
+      window.addEventListener('pointerup', up);
+      window.addEventListener('pointercancel', cancel);
+      detach.current = () => {
+        stop();
+        gestureClaim.release('pager');
+      };
+    },
+    [gesture, index, count, place, onIndexChange],
+  );
+
+  return (
+    <div ref={viewport} style={styles.viewport} onPointerDown={onPointerDown} onScroll={keepUnscrolled} data-testid={testID} className={pagerClass}>
+      <div ref={track} style={styles.track} onScroll={keepUnscrolled}>
+        {pages.map((page, i) => (
+          <div key={page.key} style={styles.page} role="tabpanel" aria-labelledby={page.labelledBy} data-testid={`page-${page.key}`} aria-hidden={i !== index} inert={i !== index} onScroll={keepUnscrolled}>
+            {page.content}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** A box that cannot scroll should never be scrolled; should a browser do it anyway, undo it. */
+function keepUnscrolled(event: React.UIEvent<HTMLDivElement>): void {
+  const el = event.currentTarget;
+  if (event.target === el && el.scrollLeft !== 0) el.scrollLeft = 0;
+}
+
+function prefersReducedMotion(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+const pagerClass = 'gravolt-pager';
+let rulesAdded = false;
+
+/** Vertical panning stays the browser's (lists scroll, pull-to-refresh pulls); sideways is ours. */
+function addPagerRules(): void {
+  if (rulesAdded || typeof document === 'undefined') return;
+  rulesAdded = true;
+  const style = document.createElement('style');
+  style.textContent = `.${pagerClass}, .${pagerClass} * { touch-action: pan-y pinch-zoom; }`;
+  document.head.appendChild(style);
+}
+addPagerRules();
+
+const column: CSSProperties = { display: 'flex', flexDirection: 'column', minWidth: 0, minHeight: 0 };
+
+const styles = {
+  viewport: { ...column, flex: 1, position: 'relative', overflow: 'clip', width: '100%' },
+  track: { display: 'flex', flexDirection: 'row', flex: 1, minHeight: 0, width: '100%', willChange: 'transform' },
+  page: { ...column, flex: '0 0 100%', width: '100%', position: 'relative', overflow: 'clip' },
+} satisfies Record<string, CSSProperties>;
