@@ -1,3 +1,4 @@
 import { main } from './src/app/main';
+import './src/ui/globalStyles';
 
 main();

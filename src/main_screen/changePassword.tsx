@@ -21,7 +21,7 @@ type Field = 'old' | 'next';
 /** The password change; the password remembered for the login screen is left alone. */
 export function showChangePasswordDialog(ctx: MainContext): void {
   const form = new FormState<Field>(['old', 'next']);
-  ctx.services.ui.dialogs.open<void>((close) => <PasswordView form={form} close={close} onSubmit={() => void submit(ctx, form, close)} />);
+  ctx.services.ui.dialogs.open<void>((close) => <PasswordView form={form} close={close} onSubmit={() => void form.submit(() => submit(ctx, form, close))} />);
 }
 
 async function submit(ctx: MainContext, form: FormState<Field>, close: CloseDialog<void>): Promise<void> {
@@ -58,8 +58,8 @@ function PasswordView({ form, close, onSubmit }: { form: FormState<Field>; close
         </>
       }
     >
-      <TextField label="기존 비밀번호" hidden value={form.get('old')} onChangeText={(t) => form.set('old', t)} />
-      <TextField label="새 비밀번호 (영문+숫자+특수문자 10자 이상)" hidden value={form.get('next')} onChangeText={(t) => form.set('next', t)} />
+      <TextField label="기존 비밀번호" hidden value={form.get('old')} onChangeText={(t) => form.set('old', t)} onSubmitEditing={onSubmit} />
+      <TextField label="새 비밀번호 (영문+숫자+특수문자 10자 이상)" hidden value={form.get('next')} onChangeText={(t) => form.set('next', t)} onSubmitEditing={onSubmit} />
     </DialogFrame>
   );
 }

@@ -20,7 +20,7 @@ type Field = 'nickname';
  */
 export function showNicknameSetupDialog(ctx: MainContext): void {
   const form = new FormState<Field>(['nickname']);
-  ctx.services.ui.dialogs.open<void>((close) => <NicknameView form={form} onSubmit={() => void submit(ctx, form, close)} />, { dismissible: false });
+  ctx.services.ui.dialogs.open<void>((close) => <NicknameView form={form} onSubmit={() => void form.submit(() => submit(ctx, form, close))} />, { dismissible: false });
 }
 
 async function submit(ctx: MainContext, form: FormState<Field>, close: CloseDialog<void>): Promise<void> {
@@ -52,6 +52,7 @@ function NicknameView({ form, onSubmit }: { form: FormState<Field>; onSubmit: ()
         placeholder="한글 8자, 영문 16자 이내"
         accessibilityLabel="닉네임 (한글 8자, 영문 16자 이내)"
         maxLength={nicknameMaxChars}
+        onSubmitEditing={onSubmit}
       />
     </DialogFrame>
   );

@@ -25,7 +25,7 @@ type Field = 'password';
 /** Deletes the account; on success nothing of it stays on the device and the login screen follows. */
 export function showWithdrawDialog(ctx: MainContext): void {
   const form = new FormState<Field>(['password']);
-  ctx.services.ui.dialogs.open<void>((close) => <WithdrawView form={form} close={close} onSubmit={() => void submit(ctx, form, close)} />);
+  ctx.services.ui.dialogs.open<void>((close) => <WithdrawView form={form} close={close} onSubmit={() => void form.submit(() => submit(ctx, form, close))} />);
 }
 
 async function submit(ctx: MainContext, form: FormState<Field>, close: CloseDialog<void>): Promise<void> {
@@ -72,7 +72,7 @@ function WithdrawView({ form, close, onSubmit }: { form: FormState<Field>; close
     >
       <Txt style={styles.warning}>{withdrawTexts.warning}</Txt>
       <Txt style={styles.rejoin}>{withdrawTexts.rejoin}</Txt>
-      <TextField label="비밀번호 확인" hidden value={form.get('password')} onChangeText={(t) => form.set('password', t)} frameColor={colors.redAccent} />
+      <TextField label="비밀번호 확인" hidden value={form.get('password')} onChangeText={(t) => form.set('password', t)} frameColor={colors.redAccent} onSubmitEditing={onSubmit} />
     </DialogFrame>
   );
 }

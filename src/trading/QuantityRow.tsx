@@ -7,8 +7,8 @@ import { TextField } from '../ui/widgets/TextField';
 import { Txt } from '../ui/widgets/Txt';
 import type { TradeDialogState } from './TradeDialogState';
 
-/** "수량: " with minus, the typed quantity and plus. */
-export function QuantityRow({ state }: { state: TradeDialogState }): React.JSX.Element {
+/** "수량: " with minus, the typed quantity and plus; Enter in the field does what "실행" does. */
+export function QuantityRow({ state, onSubmit }: { state: TradeDialogState; onSubmit: () => void }): React.JSX.Element {
   useController(state);
   return (
     <View style={styles.row}>
@@ -22,6 +22,7 @@ export function QuantityRow({ state }: { state: TradeDialogState }): React.JSX.E
         testID="quantity-field"
         style={styles.field}
         inputStyle={styles.input}
+        onSubmitEditing={onSubmit}
       />
       <IconButton glyph="⊕" accessibilityLabel="수량 1 늘리기" onPress={() => state.plus()} />
     </View>

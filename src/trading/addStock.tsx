@@ -68,6 +68,8 @@ function AddStockDialog({ state, onCancel, onOk }: Props): React.JSX.Element {
         placeholder="원하는 종목명 입력"
         accessibilityLabel="요청할 종목명"
         maxLength={nameLimit}
+        onSubmitEditing={onOk}
+        returnKeyType="send"
       />
     </DialogFrame>
   );

@@ -54,7 +54,7 @@ function EtcTradeDialog({ ctx, state, onCancel, onExecute }: Props): React.JSX.E
       }
     >
       <Txt style={styles.info}>{`자산: ${name}\n현재 단가: ${fmt(price)} GVC`}</Txt>
-      <QuantityRow state={state} />
+      <QuantityRow state={state} onSubmit={onExecute} />
       <Txt style={styles.amount}>{`기준금액: ${fmt(exactProduct(price, state.quantity))} GVC`}</Txt>
       {notice !== undefined && <Txt style={styles.notice}>{notice}</Txt>}
     </DialogFrame>

@@ -49,7 +49,7 @@ function StockTradeDialog({ ctx, state, onCancel, onExecute }: Props): React.JSX
       }
     >
       <Txt style={styles.info}>{`종목: ${name}\n현재가: ${fmt(price)} GVC`}</Txt>
-      <QuantityRow state={state} />
+      <QuantityRow state={state} onSubmit={onExecute} />
       <Txt style={styles.estimate}>{`예상금액: ${fmt(tradeEstimate(price, state.quantity, side))} GVC`}</Txt>
       <Txt style={styles.fee}>수수료: 0.2%</Txt>
     </DialogFrame>

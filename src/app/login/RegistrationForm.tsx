@@ -12,14 +12,18 @@ export const nicknameMaxChars = 16;
 
 /** Registration mode: the form, the captcha, the agreements, the code and the creation. */
 export function RegistrationForm({ state }: { state: LoginScreenState }): React.JSX.Element {
+  const sendCode = (): void => void state.sendVerificationCode();
+  const register = (): void => void state.register();
+  // Enter in any field takes the step the player has reached: the code first, then the creation.
+  const field = { onSubmit: state.isCodeSent ? register : sendCode, returnKeyType: state.isCodeSent ? 'done' : 'send' } as const;
   return (
     <>
-      <BoundField field={state.idField} label="EMAIL (ID)" />
-      <BoundField field={state.nicknameField} label="NICKNAME (한글 8자/영문 16자)" maxLength={nicknameMaxChars} />
-      <BoundField field={state.passwordField} label="PASSWORD (영문+숫자+특수문자 10자 이상)" hidden />
-      <BoundField field={state.confirmField} label="PASSWORD CONFIRM" hidden />
+      <BoundField field={state.idField} label="EMAIL (ID)" {...field} />
+      <BoundField field={state.nicknameField} label="NICKNAME (한글 8자/영문 16자)" maxLength={nicknameMaxChars} {...field} />
+      <BoundField field={state.passwordField} label="PASSWORD (영문+숫자+특수문자 10자 이상)" hidden {...field} />
+      <BoundField field={state.confirmField} label="PASSWORD CONFIRM" hidden {...field} />
       <CaptchaBox image={state.activeCaptchaImage} onRefresh={() => void state.fetchCaptcha()} />
-      <BoundField field={state.captchaField} label="ANTI-BOT CODE" />
+      <BoundField field={state.captchaField} label="ANTI-BOT CODE" {...field} />
       <View style={styles.agreements}>
         <Txt style={styles.agreementsTitle} accessibilityRole="header">
           약관 동의
@@ -27,9 +31,9 @@ export function RegistrationForm({ state }: { state: LoginScreenState }): React.
         <AgreementRow label="[필수] 이용약관 동의" viewLabel="이용약관 보기" checked={state.agreedTerms} onChange={(v) => state.setAgreedTerms(v)} onView={() => state.showTermsDialog(false)} />
         <AgreementRow label="[필수] 개인정보 수집 동의" viewLabel="개인정보 수집 동의 보기" checked={state.agreedPrivacy} onChange={(v) => state.setAgreedPrivacy(v)} onView={() => state.showTermsDialog(true)} />
       </View>
-      <Button label="인증코드 발송" onPress={() => void state.sendVerificationCode()} style={styles.button} />
-      {state.isCodeSent && <BoundField field={state.codeField} label="VERIFICATION CODE" />}
-      <Button label="등록 (CREATE)" disabled={!state.isCodeSent} onPress={() => void state.register()} style={styles.button} />
+      <Button label="인증코드 발송" onPress={sendCode} style={styles.button} />
+      {state.isCodeSent && <BoundField field={state.codeField} label="VERIFICATION CODE" {...field} />}
+      <Button label="등록 (CREATE)" disabled={!state.isCodeSent} onPress={register} style={styles.button} />
       <TextButton label="> 기존 요원 접속 <" onPress={() => state.toggleMode()} />
     </>
   );

@@ -3,6 +3,7 @@ import { Controller } from '../../ui/controller';
 /** The typed texts of one open dialog; created empty on opening, dropped on closing. */
 export class FormState<K extends string> extends Controller {
   private values: Record<K, string>;
+  private submitting = false;
 
   constructor(keys: readonly K[]) {
     super();
@@ -16,5 +17,16 @@ export class FormState<K extends string> extends Controller {
   set(key: K, value: string): void {
     this.values = { ...this.values, [key]: value };
     this.notify();
+  }
+
+  /** Runs the dialog's request; a second press (or Enter) while it runs is ignored. */
+  async submit(task: () => Promise<void>): Promise<void> {
+    if (this.submitting) return;
+    this.submitting = true;
+    try {
+      await task();
+    } finally {
+      this.submitting = false;
+    }
   }
 }

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import type { KeyboardTypeOptions, StyleProp, TextStyle, ViewStyle } from 'react-native';
+import type { KeyboardTypeOptions, NativeSyntheticEvent, ReturnKeyTypeOptions, StyleProp, TextInputSubmitEditingEventData, TextStyle, ViewStyle } from 'react-native';
 import { colors, fontFamily } from '../theme';
 import { Txt } from './Txt';
 
@@ -18,6 +18,15 @@ interface Props {
   style?: StyleProp<ViewStyle>;
   inputStyle?: StyleProp<TextStyle>;
   testID?: string;
+  /** What Enter (the keyboard's return key) does: the same as the form's button. */
+  onSubmitEditing?: () => void;
+  /** The return key's caption; "done" when the field submits. */
+  returnKeyType?: ReturnKeyTypeOptions;
+}
+
+/** A held Enter repeats its keydown on the web; a button fires once per press, and so does the field. */
+function isHeldKey(event: NativeSyntheticEvent<TextInputSubmitEditingEventData>): boolean {
+  return (event.nativeEvent as { repeat?: unknown }).repeat === true;
 }
 
 /** Counts user-visible characters, so a Korean syllable or an emoji counts as one. */
@@ -32,8 +41,14 @@ export function limitChars(text: string, max: number): string {
 }
 
 /** Single-line field with a label above and a green frame. */
-export function TextField({ label, value, onChangeText, hidden, maxLength, placeholder, keyboardType, accessibilityLabel, frameColor = colors.green, style, inputStyle, testID }: Props): React.JSX.Element {
+export function TextField({ label, value, onChangeText, hidden, maxLength, placeholder, keyboardType, accessibilityLabel, frameColor = colors.green, style, inputStyle, testID, onSubmitEditing, returnKeyType }: Props): React.JSX.Element {
   const change = (text: string): void => onChangeText(maxLength === undefined ? text : limitChars(text, maxLength));
+  const submit =
+    onSubmitEditing === undefined
+      ? undefined
+      : (event: NativeSyntheticEvent<TextInputSubmitEditingEventData>): void => {
+          if (!isHeldKey(event)) onSubmitEditing();
+        };
   return (
     <View style={[styles.wrap, style]}>
       {label !== undefined && <Txt style={styles.label}>{label}</Txt>}
@@ -48,6 +63,12 @@ export function TextField({ label, value, onChangeText, hidden, maxLength, place
         autoCorrect={false}
         accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
         testID={testID}
+        onSubmitEditing={submit}
+        returnKeyType={returnKeyType ?? (submit === undefined ? undefined : 'done')}
+        // The field keeps focus: after a refusal the player corrects what was typed and tries again.
+        // Phones read submitBehavior; react-native-web knows only blurOnSubmit.
+        submitBehavior={submit === undefined ? undefined : 'submit'}
+        blurOnSubmit={submit === undefined ? undefined : false}
         style={[styles.input, { borderColor: frameColor }, inputStyle]}
       />
       {maxLength !== undefined && (
