@@ -58,8 +58,9 @@ function useBackAction(onBack: () => boolean): void {
       const onKey = (event: KeyboardEvent): void => {
         if (event.key === 'Escape') onBack();
       };
-      window.addEventListener('keydown', onKey);
-      return () => window.removeEventListener('keydown', onKey);
+      // In the capture phase: a text field stops the key before it would bubble up to the window.
+      window.addEventListener('keydown', onKey, true);
+      return () => window.removeEventListener('keydown', onKey, true);
     }
     const sub = BackHandler.addEventListener('hardwareBackPress', onBack);
     return () => sub.remove();
