@@ -1,3 +1,4 @@
+import './src/ui/fontInstall';
 import { main } from './src/app/main';
 import './src/ui/globalStyles';
 

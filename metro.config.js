@@ -1,7 +1,8 @@
-// Guide portraits end in upper-case ".PNG", which Metro does not take as an asset by default.
+// Guide portraits end in upper-case ".PNG", which Metro does not take as an asset by default;
+// the web build's font subsets are woff2 files, not in the defaults either.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts.push('PNG');
+config.resolver.assetExts.push('PNG', 'woff2');
 config.resolver.blockList = [/\/server\/.*/, /\/e2e\/.*/, /\/bench\/.*/];
 module.exports = config;

@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 /** Colours that carry meaning across the game, and the terminal look. */
 export const colors = {
   background: '#000000',
@@ -27,4 +25,4 @@ export const colors = {
   white70: 'rgba(255,255,255,0.70)',
 } as const;
 
-export const fontFamily = Platform.OS === 'android' ? 'monospace' : 'Courier';
+export { fontFamily } from './fontFamily';

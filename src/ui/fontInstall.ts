@@ -1,0 +1,2 @@
+// Phones use their system fonts: nothing to install.
+export {};
