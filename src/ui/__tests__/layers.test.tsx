@@ -1,17 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { createUi } from '../ui';
 import { UiHost } from '../UiHost';
 
 /** The host's layers from bottom to top, each as the text it holds and whether it is hidden. */
 function layers(): Array<{ text: string; hidden: boolean }> {
-  return screen.UNSAFE_root.findAll((node: ReactTestInstance) => typeof node.type === 'string' && node.props.importantForAccessibility !== undefined)
-    .map((layer) => ({
+  type Node = typeof screen.UNSAFE_root;
+  return screen.UNSAFE_root.findAll((node: Node) => typeof node.type === 'string' && node.props.importantForAccessibility !== undefined)
+    .map((layer: Node) => ({
       text: layer
         .findAllByType(Text)
-        .map((t) => String(t.props.children))
+        .map((t: Node) => String(t.props.children))
         .join(' '),
       hidden: layer.props.importantForAccessibility === 'no-hide-descendants',
     }));
