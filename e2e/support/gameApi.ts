@@ -71,7 +71,8 @@ export class GameApi {
     const player: Player = {
       email: opts.email ?? `agent-${tag}@e2e.test`,
       password: opts.password ?? `Secret!${tag}9`,
-      nickname: opts.nickname ?? `요원${tag.slice(0, 4)}`,
+      // All eight hex digits: a suite creates hundreds of players on one server, and four collide.
+      nickname: opts.nickname ?? `요원${tag}`,
     };
     await this.requestCode(player.email);
     const code = await this.latestCode(player.email);
