@@ -1,15 +1,41 @@
 import { expect } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 
-/** The field maps touches with these fixed pixel numbers. */
-const MAP_WIDTH = 390;
+/** Field pixels: the field is 390 wide, and a word's box is drawn 35 px left of the word's x. */
+const FIELD_WIDTH = 390;
 const WORD_OFFSET = 35;
 
-interface Box {
+export interface Box {
   x: number;
   y: number;
   width: number;
   height: number;
+}
+
+/** `inner` lies within `outer`, give or take half a pixel of rounding. */
+export function lies(inner: Box, outer: Box): boolean {
+  const slack = 0.5;
+  return (
+    inner.x >= outer.x - slack &&
+    inner.y >= outer.y - slack &&
+    inner.x + inner.width <= outer.x + outer.width + slack &&
+    inner.y + inner.height <= outer.y + outer.height + slack
+  );
+}
+
+/** The field's drawn box, once the dialog has fitted its frame into the room it was given. */
+export async function settledField(page: Page): Promise<Box> {
+  const frame = page.getByTestId('minigame-dialog');
+  const room = page.getByTestId('minigame-room');
+  await expect
+    .poll(async () => {
+      const [f, r] = await Promise.all([frame.boundingBox(), room.boundingBox()]);
+      return f !== null && r !== null && lies(f, r);
+    })
+    .toBe(true);
+  const field = await page.getByTestId('minigame-touch-area').boundingBox();
+  if (!field) throw new Error('the mini-game field is not laid out');
+  return field;
 }
 
 async function readScore(page: Page): Promise<number> {
@@ -33,9 +59,9 @@ async function lowestWord(words: Locator, field: Box): Promise<{ left: number; t
  * the first of them is half-way down. Returns the reward shown.
  */
 export async function playOneRun(page: Page, onWordsFalling: () => Promise<void>): Promise<number> {
-  const field = await page.getByTestId('minigame-touch-area').boundingBox();
-  if (!field) throw new Error('the mini-game field is not laid out');
-  const windowWidth = page.viewportSize()?.width ?? MAP_WIDTH;
+  const field = await settledField(page);
+  // A narrow window draws the field scaled down.
+  const scale = field.width / FIELD_WIDTH;
   const over = page.getByText('ASSETS DESTROYED');
   const words = page.getByTestId('minigame-word');
   const fingerY = field.y + field.height - 60;
@@ -57,13 +83,13 @@ export async function playOneRun(page: Page, onWordsFalling: () => Promise<void>
     }
     if (shooting) {
       const left = (await lowestWord(words, field))?.left;
-      // The model maps the touch against the window width.
-      const x = left === undefined ? field.x + field.width / 2 : field.x + ((left + WORD_OFFSET) / MAP_WIDTH) * windowWidth;
+      // The ship's centre follows the finger: put it under the word's centre.
+      const x = left === undefined ? field.x + field.width / 2 : field.x + left + WORD_OFFSET * scale;
       wiggle = -wiggle; // every drag update may fire: keep them coming
       await page.mouse.move(Math.min(field.x + field.width - 1, x + wiggle), fingerY);
     }
-    // A short pause between looks at the falling words, as a player's eye would take.
-    await page.waitForTimeout(40);
+    // One look at the falling words per drawn frame.
+    await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
   }
   const rewardLine = page.getByText(/^획득 보상: \d+ GVC$/);
   await expect(rewardLine).toBeVisible();

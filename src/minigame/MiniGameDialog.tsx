@@ -1,38 +1,47 @@
-import React, { useCallback, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import React, { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useController } from '../ui/controller';
-import { colors } from '../ui/theme';
-import { FIELD_HEIGHT, FIELD_WIDTH } from './geometry';
+import { FIELD_HEIGHT, FIELD_WIDTH, TOUCH_AREA } from './geometry';
+import type { FieldPoint } from './geometry';
 import type { MiniGameDialogState } from './MiniGameDialogState';
+import type { Steering } from './steering';
 import { BeamLayer } from './view/BeamLayer';
 import { BossGroup } from './view/BossGroup';
+import { FittedFrame } from './view/FittedFrame';
 import { GameOverPanel } from './view/GameOverPanel';
 import { createIdentityKeys } from './view/identityKeys';
 import { fieldColors } from './view/palette';
 import { ScoreDisplay } from './view/ScoreDisplay';
 import { Ship } from './view/Ship';
 import { TouchArea } from './view/TouchArea';
+import { useSteeringKeys } from './view/useSteeringKeys';
 import { WordLayer } from './view/WordLayer';
 
 interface Props {
   state: MiniGameDialogState;
   /** Closes the dialog with the points won. */
   onExit: (score: number) => void;
+  /** No other dialog stands over this one. */
+  isOnTop: () => boolean;
 }
 
 /**
  * The mini-game's dialog content. It is the only subscriber of the model, so the
  * 20 Hz tick redraws this field and nothing behind it.
  */
-export function MiniGameDialog({ state, onExit }: Props): React.JSX.Element {
+export function MiniGameDialog({ state, onExit, isOnTop }: Props): React.JSX.Element {
   useController(state);
-  // The model maps touches against the whole layout area, not the field.
-  const { width, height } = useWindowDimensions();
   const [keyOf] = useState(createIdentityKeys);
-  const onTouch = useCallback((at: { x: number; y: number }) => state.updateShipPosition(at, { width, height }), [state, width, height]);
+  // Touches are mapped against the field itself, so the ship follows the finger edge to edge.
+  const onTouch = useCallback((at: FieldPoint) => state.updateShipPosition(at, TOUCH_AREA), [state]);
+  const steering = useMemo<Steering>(
+    () => ({ shipX: () => state.shipX, active: () => !state.isGameOver && isOnTop(), touch: onTouch }),
+    [state, isOnTop, onTouch],
+  );
+  useSteeringKeys(steering);
   const reward = Math.max(0, state.score);
   return (
-    <View style={styles.frame} role="dialog" aria-modal accessibilityLabel="미니게임" testID="minigame-dialog">
+    <FittedFrame role="dialog" aria-modal accessibilityLabel="미니게임" testID="minigame-dialog">
       <View style={styles.field}>
         <View style={styles.background} pointerEvents="none" />
         <TouchArea onTouch={onTouch} />
@@ -45,12 +54,11 @@ export function MiniGameDialog({ state, onExit }: Props): React.JSX.Element {
         <ScoreDisplay score={state.score} missedCount={state.missedCount} />
         {state.isGameOver && <GameOverPanel reward={reward} onRetry={() => state.startGame()} onExit={() => onExit(reward)} />}
       </View>
-    </View>
+    </FittedFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: colors.background, borderColor: colors.greenAccent, borderWidth: 4, borderRadius: 8, overflow: 'hidden' },
   field: { width: FIELD_WIDTH, height: FIELD_HEIGHT, overflow: 'hidden' },
   background: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: fieldColors.background },
 });

@@ -126,7 +126,7 @@ export class MiniGameDialogState extends Controller {
     this.notify();
   }
 
-  /** Touch offset within the field; `area` is the whole layout area, not the field. */
+  /** Touch offset within the field, and the size of the area it is measured against. */
   updateShipPosition(touch: { x: number; y: number }, area: { width: number; height: number }): void {
     const x = 2 * (touch.x / area.width) - 1;
     if (!Number.isNaN(x)) this.shipX = clamp(x, -SHIP_X_LIMIT, SHIP_X_LIMIT);

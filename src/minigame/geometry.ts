@@ -5,6 +5,18 @@ export const FIELD_HEIGHT = 540;
 const MAP_WIDTH = 390;
 const MAP_HEIGHT = 500;
 
+/** A point on the field in field pixels, from its top-left corner, whatever the drawn scale. */
+export interface FieldPoint {
+  x: number;
+  y: number;
+}
+
+/**
+ * What the dialog passes the model as the touch's area: the field itself, so the ship's
+ * centre lands under the finger and the field's edges reach the ship's limits.
+ */
+export const TOUCH_AREA = { width: FIELD_WIDTH, height: FIELD_HEIGHT } as const;
+
 export const WORD_OFFSET_X = 35;
 export const SHIP_OFFSET_X = 25;
 export const BEAM_OFFSET_X = 4;

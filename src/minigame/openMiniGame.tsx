@@ -21,7 +21,10 @@ export function openMiniGame(ctx: MainContext): void {
   });
   testMode?.attach(state);
   state.initState();
-  const game = ui.dialogs.open<number>((close) => <MiniGameDialog state={state} onExit={close} />, { dismissible: false });
+  const isOnTop = (): boolean => gameId !== undefined && ui.dialogs.entries.at(-1)?.id === gameId;
+  const game = ui.dialogs.open<number>((close) => <MiniGameDialog state={state} onExit={close} isOnTop={isOnTop} />, { dismissible: false });
+  // The stack puts the dialog opened last on top: this one, just now.
+  const gameId = ui.dialogs.entries.at(-1)?.id;
   void game.closed.then((score) => {
     state.dispose();
     rewardDialog?.close();

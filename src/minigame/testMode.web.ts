@@ -1,23 +1,35 @@
 import type { RandomSource } from '../platform/types';
 import type { MiniGameTestMode } from './testModeTypes';
 
-/** Set by a browser test before the mini-game opens: `{ seed?: number }`; receives `state`. */
+/**
+ * Set by a browser test before the mini-game opens: `{ seed?: number, noWords?: boolean }`;
+ * receives `state`. `noWords` keeps the field empty, for tests of the ship alone.
+ */
 interface PageHooks {
   seed?: unknown;
+  noWords?: unknown;
   state?: unknown;
 }
+
+/** Every draw at the top of the range: no word ever passes the spawn chance. */
+const wordless: RandomSource = { next: () => 0.99 };
 
 /** Without the page's hook object nothing here takes effect. */
 export function readTestMode(): MiniGameTestMode | undefined {
   const hooks = (globalThis as { __GRAVOLT_MINIGAME__?: PageHooks }).__GRAVOLT_MINIGAME__;
   if (typeof hooks !== 'object' || hooks === null) return undefined;
-  const seed = hooks.seed;
   return {
-    random: typeof seed === 'number' && Number.isFinite(seed) ? seededRandom(seed) : undefined,
+    random: randomFor(hooks),
     attach: (state) => {
       hooks.state = state;
     },
   };
+}
+
+function randomFor(hooks: PageHooks): RandomSource | undefined {
+  if (hooks.noWords === true) return wordless;
+  const seed = hooks.seed;
+  return typeof seed === 'number' && Number.isFinite(seed) ? seededRandom(seed) : undefined;
 }
 
 /** mulberry32: small, fast and good enough to replay a run. */

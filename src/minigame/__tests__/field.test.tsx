@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { MainScreenState } from '../../main_screen/MainScreenState';
 import { useController } from '../../ui/controller';
 import { colors } from '../../ui/theme';
@@ -23,7 +23,7 @@ function drawField(setUp: (state: MiniGameDialogState) => void) {
   const state = new MiniGameDialogState({ random: scriptedRandom() });
   setUp(state);
   const onExit = jest.fn();
-  render(<MiniGameDialog state={state} onExit={onExit} />);
+  render(<MiniGameDialog state={state} onExit={onExit} isOnTop={() => true} />);
   const redraw = (change: (s: MiniGameDialogState) => void): void => {
     change(state);
     act(() => state.notify());
@@ -110,16 +110,20 @@ describe('what the field shows', () => {
 });
 
 describe('touches', () => {
+  const shipCentre = (): number => (StyleSheet.flatten(screen.getByTestId('minigame-ship').props.style) as { left: number }).left + 25;
+
   it.each([
-    ['responderGrant', 60],
-    ['responderMove', 300],
-  ])('a %s at %i px maps against the whole window width, not the 390 px field', (phase, locationX) => {
+    { phase: 'responderGrant', room: 408, locationX: 60 },
+    { phase: 'responderMove', room: 408, locationX: 300 },
+    // A phone undoes the view's transform: a scaled-down field still reports field pixels.
+    { phase: 'responderGrant', room: 288, locationX: 60 },
+    { phase: 'responderMove', room: 288, locationX: 300 },
+  ])('a $phase at $locationX px on a field in $room px of room puts the ship under the finger and fires', ({ phase, room, locationX }) => {
     const { state } = drawField(() => undefined);
+    fireEvent(screen.getByTestId('minigame-room'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: room, height: 548 } } });
     fireEvent(screen.getByTestId('minigame-touch-area'), phase, { nativeEvent: { locationX, locationY: 500 } });
-    const { width } = Dimensions.get('window');
-    expect(width).not.toBe(390);
-    expect(state.shipX).toBeCloseTo(Math.max(-0.9, 2 * (locationX / width) - 1), 10);
-    expect(state.beams).toHaveLength(1);
+    expect(shipCentre()).toBeCloseTo(locationX, 9);
+    expect(state.beams).toEqual([{ x: state.shipX, y: 0.8 }]);
   });
 
   it('no layer above the touch area takes touches', () => {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
 import type { ReactNode } from 'react';
 import { json } from '../../platform/testing/fakeHttp';
 import { advance } from '../../platform/testing/timers';
 import { renderHost } from '../../testing/render';
 import { createTestMainState, createTestServices, scriptQuietRefresh } from '../../testing/services';
+import { FIELD_WIDTH } from '../geometry';
 import { MiniGameDialog } from '../MiniGameDialog';
 import type { MiniGameDialogState } from '../MiniGameDialogState';
 import type { MainScreenState } from '../../main_screen/MainScreenState';
@@ -35,10 +35,9 @@ export function openState(): MiniGameDialogState {
   return screen.UNSAFE_getByType(MiniGameDialog).props.state as MiniGameDialogState;
 }
 
-/** A touch-down on the field where the ship lands at field unit `x`, given the window's width. */
+/** A touch-down on the field where the ship lands at field unit `x` (the ship's centre is under the finger). */
 export function touchAt(x: number, phase: 'responderGrant' | 'responderMove' = 'responderGrant'): void {
-  const { width } = Dimensions.get('window');
-  fireEvent(screen.getByTestId('minigame-touch-area'), phase, { nativeEvent: { locationX: ((x + 1) / 2) * width, locationY: 400 } });
+  fireEvent(screen.getByTestId('minigame-touch-area'), phase, { nativeEvent: { locationX: ((x + 1) / 2) * FIELD_WIDTH, locationY: 400 } });
 }
 
 export async function play(ms: number): Promise<void> {

@@ -1,16 +1,18 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { GestureResponderEvent } from 'react-native';
+import type { FieldPoint } from '../geometry';
+import { touchPoint } from './touchPoint';
 
 interface Props {
-  /** Offset from the field's top-left corner. */
-  onTouch: (at: { x: number; y: number }) => void;
+  /** Offset from the field's top-left corner, in field pixels at any drawn scale. */
+  onTouch: (at: FieldPoint) => void;
 }
 
 /** Transparent, filling the field; every layer above it lets touches through. */
 export const TouchArea = memo(function TouchArea({ onTouch }: Props): React.JSX.Element {
   const handle = (event: GestureResponderEvent): void => {
-    onTouch({ x: event.nativeEvent.locationX, y: event.nativeEvent.locationY });
+    onTouch(touchPoint(event));
   };
   return (
     <View
