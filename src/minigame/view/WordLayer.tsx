@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../ui/theme';
+import { colors, fontFamily } from '../../ui/theme';
 import { pixelTop, wordBoxLeft } from '../geometry';
 import type { NewsItem } from '../types';
 import { fieldColors, wordColors } from './palette';
@@ -51,6 +51,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     boxShadow: `0px 0px 4px ${fieldColors.glow}`,
   },
-  text: { fontFamily: 'Courier', fontSize: 11, fontWeight: 'bold' },
+  text: { fontFamily, fontSize: 11, fontWeight: 'bold' },
   marker: { color: colors.redAccent },
 });
