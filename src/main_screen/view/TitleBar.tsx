@@ -6,6 +6,7 @@ import { colors } from '../../ui/theme';
 import { IconButton } from '../../ui/widgets/IconButton';
 import { Txt } from '../../ui/widgets/Txt';
 import type { MainContext } from '../context';
+import { GiftIcon, TrophyIcon } from './titleIcons';
 
 const logoHeight = 40;
 /** The logo picture is 4 : 1. */
@@ -14,8 +15,8 @@ const logoWidth = logoHeight * 4;
 /** The logo (opens the mini-game) and the four buttons of the main screen. */
 export function TitleBar({ ctx }: { ctx: MainContext }): React.JSX.Element {
   const buttons = [
-    { glyph: '🎁', label: '일일 보급품 열기', act: () => ctx.showRandomBoxDialog(), testID: 'title-supply-box' },
-    { glyph: '🏆', label: '랭킹 보기', act: () => void ctx.showRankingsDialog(), testID: 'title-rankings' },
+    { glyph: '🎁', drawn: GiftIcon, label: '일일 보급품 열기', act: () => ctx.showRandomBoxDialog(), testID: 'title-supply-box' },
+    { glyph: '🏆', drawn: TrophyIcon, label: '랭킹 보기', act: () => void ctx.showRankingsDialog(), testID: 'title-rankings' },
     { glyph: '⚙', label: '설정 열기', act: () => ctx.showSettingsDialog(), testID: 'title-settings' },
     { glyph: '⎋', label: '로그아웃', act: () => void ctx.forceLogout(true, logoutMessages.manual), testID: 'title-logout' },
   ];
@@ -26,7 +27,7 @@ export function TitleBar({ ctx }: { ctx: MainContext }): React.JSX.Element {
       </Pressable>
       <View style={styles.buttons}>
         {buttons.map((b) => (
-          <IconButton key={b.testID} glyph={b.glyph} accessibilityLabel={b.label} onPress={b.act} testID={b.testID} />
+          <IconButton key={b.testID} glyph={b.glyph} drawn={'drawn' in b ? b.drawn : undefined} accessibilityLabel={b.label} onPress={b.act} testID={b.testID} />
         ))}
       </View>
     </View>

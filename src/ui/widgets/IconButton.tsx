@@ -1,12 +1,18 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
 import { colors } from '../theme';
 import { Txt } from './Txt';
 
 interface Props {
   /** A single glyph drawn as text: no icon font enters the bundle. */
   glyph: string;
+  /**
+   * Draws the icon instead of the glyph, for symbols that only an emoji font has (a browser
+   * without one shows a box); the glyph then stays the fallback of the type only.
+   */
+  drawn?: (color: string, size: number) => ReactNode;
   accessibilityLabel: string;
   onPress: () => void;
   color?: string;
@@ -16,7 +22,7 @@ interface Props {
   testID?: string;
 }
 
-export function IconButton({ glyph, accessibilityLabel, onPress, color = colors.green, size = 22, disabled, style, testID }: Props): React.JSX.Element {
+export function IconButton({ glyph, drawn, accessibilityLabel, onPress, color = colors.green, size = 22, disabled, style, testID }: Props): React.JSX.Element {
   return (
     <Pressable
       accessibilityRole="button"
@@ -28,7 +34,7 @@ export function IconButton({ glyph, accessibilityLabel, onPress, color = colors.
       testID={testID}
       style={[styles.button, style]}
     >
-      <Txt style={{ color: disabled ? colors.disabled : color, fontSize: size, lineHeight: size * 1.25 }}>{glyph}</Txt>
+      {drawn ? drawn(disabled ? colors.disabled : color, size) : <Txt style={{ color: disabled ? colors.disabled : color, fontSize: size, lineHeight: size * 1.25 }}>{glyph}</Txt>}
     </Pressable>
   );
 }
