@@ -1,5 +1,6 @@
 /** Settings built into the client; EXPO_PUBLIC_* variables override them at build time. */
 import { servedBaseUrl } from './configSource';
+import { isLoopbackHost } from './loopback';
 
 export const clientVersion = '3.2.0';
 
@@ -19,8 +20,6 @@ export class ConfigError extends Error {
   override name = 'ConfigError';
 }
 
-const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
-
 /**
  * The game server must be reached over https; plain http only on a loopback host,
  * where a developer runs the local server. Returns the address without a trailing slash.
@@ -32,8 +31,7 @@ export function checkBaseUrl(raw: string): string {
   } catch {
     throw new ConfigError(`baseUrl is not an absolute address: "${raw}"`);
   }
-  const loopback = loopbackHosts.has(url.hostname) || /^127\.\d+\.\d+\.\d+$/.test(url.hostname);
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopbackHost(url.hostname))) {
     throw new ConfigError(`baseUrl must use https (http only on a loopback host): "${raw}"`);
   }
   if (url.username || url.password || url.search || url.hash) {

@@ -4,18 +4,24 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { registerLoginRoutes } from './accounts/login';
 import { registerSettingsRoutes } from './accounts/settings';
 import { registerSignupRoutes } from './accounts/signup';
+import { AttemptLimits } from './auth/attempts';
 import { makeGuard } from './auth/guard';
+import { HashQueue } from './auth/hash-queue';
+import { deriveKey } from './auth/keys';
 import { makeAccountLimits } from './auth/rate-limit';
 import { TokenService, loadTokenSecret } from './auth/tokens';
 import { CaptchaStore } from './captcha/store';
 import type { ServerConfig } from './config';
 import type { Ctx } from './context';
+import { prepareDataDir } from './data-dir';
 import { openDatabase } from './db';
 import { registerGuideRoutes } from './guide/routes';
 import { HttpError } from './http-error';
+import { loggerOptions, pseudonymizer } from './logging';
 import { OutboxMailer, SmtpMailer } from './mail/mailer';
 import { registerMarketRoutes } from './market/routes';
 import { MarketSimulation } from './market/simulation';
+import { sqliteMarketStore } from './market/state';
 import { registerPlayerRoutes } from './player/routes';
 import { registerRewardRoutes } from './rewards/routes';
 import { Faults } from './testing/faults';
@@ -48,20 +54,29 @@ function onError(error: FastifyError | HttpError, request: FastifyRequest, reply
 function buildContext(config: ServerConfig, deps: ServerDeps): Ctx {
   const clock = makeClock(deps.clock);
   const random = deps.random ?? Math.random;
+  prepareDataDir(config.dataDir);
   const db = openDatabase(config.dataDir);
   const outbox = config.smtpUrl === '' ? new OutboxMailer(config.dataDir) : undefined;
+  const secret = loadTokenSecret(config.dataDir, config.tokenSecret);
   return {
     config,
     live: { latestVersion: config.latestVersion, updateUrl: config.updateUrl },
     db,
     clock,
     random,
-    market: new MarketSimulation(config, clock),
-    tokens: new TokenService(loadTokenSecret(config.dataDir, config.tokenSecret), config.accessTtlSeconds, clock.now),
+    market: new MarketSimulation(config, clock, sqliteMarketStore(db)),
+    tokens: new TokenService(secret, config.accessTtlSeconds, clock.now),
     captchas: new CaptchaStore(clock.now),
     mailer: outbox ?? new SmtpMailer(config.smtpUrl, config.mailFrom),
     outbox,
     limits: makeAccountLimits(clock.now, config.rateLimitPerAddress, config.rateLimitPerEmail),
+    attempts: new AttemptLimits(clock.now, {
+      perPair: config.rateLimitPerEmail,
+      perClient: config.failuresPerClient,
+      perAccount: config.failuresPerAccount,
+    }),
+    hashing: new HashQueue(config.hashConcurrency),
+    keys: { codes: deriveKey(secret, 'mail-codes'), logIds: deriveKey(secret, 'log-ids') },
     faults: new Faults(Math.random),
   };
 }
@@ -69,7 +84,7 @@ function buildContext(config: ServerConfig, deps: ServerDeps): Ctx {
 /** The game server, built but not listening. */
 export function buildServer(config: ServerConfig, deps: ServerDeps = {}): FastifyInstance {
   const ctx = buildContext(config, deps);
-  const logger = config.logLevel === 'silent' ? false : { level: config.logLevel, ...(deps.logStream ? { stream: deps.logStream } : {}) };
+  const logger = config.logLevel === 'silent' ? false : loggerOptions(config.logLevel, pseudonymizer(ctx.keys.logIds), deps.logStream);
   const app: FastifyInstance = Fastify({ logger, bodyLimit: 64 * 1024 });
 
   app.register(cors, {
@@ -99,7 +114,14 @@ export function buildServer(config: ServerConfig, deps: ServerDeps = {}): Fastif
   });
   if (config.testMode) registerTestHooks(app, ctx);
 
-  const tick = setInterval(() => ctx.market.tick(), config.marketTickMs);
+  const tick = setInterval(() => {
+    try {
+      ctx.market.tick();
+    } catch (err) {
+      // The step was not saved, so it is not published either; the next one tries again.
+      app.log.error({ err }, 'market step failed');
+    }
+  }, config.marketTickMs);
   const settle = setInterval(() => {
     try {
       settleDue(ctx);

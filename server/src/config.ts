@@ -8,8 +8,11 @@ export interface ServerConfig {
   corsOrigins: string[];
   /** Markets and the up/down betting ignore the clock. */
   alwaysOpen: boolean;
-  /** Seed of the market's random walk. */
-  seed: number;
+  /**
+   * Fixed seed of the market's random walk, for runs that must repeat. Without one the walk draws
+   * from the operating system's random source, so nobody can replay it offline.
+   */
+  seed: number | undefined;
   /** Enables the /__test/ hooks; nothing of them exists otherwise. */
   testMode: boolean;
   accessTtlSeconds: number;
@@ -30,10 +33,16 @@ export interface ServerConfig {
   rewardClaimCap: number;
   rewardDailyLimit: number;
   requestStockDailyLimit: number;
-  /** Account attempts (login, codes, resets) per client address per minute. */
+  /** Requests to each account endpoint per client address per minute. */
   rateLimitPerAddress: number;
-  /** Account attempts per e-mail address per 10 minutes. */
+  /** Failed password or code attempts per e-mail address and client per 10 minutes; also mails per address. */
   rateLimitPerEmail: number;
+  /** Failed attempts of one client across all accounts per 10 minutes. */
+  failuresPerClient: number;
+  /** Failed attempts on one account from all clients per hour; clients it signed in from are spared. */
+  failuresPerAccount: number;
+  /** Password hashes computed at once; the rest wait in a fair queue. */
+  hashConcurrency: number;
   logLevel: string;
 }
 
@@ -50,6 +59,11 @@ function int(env: Env, key: string, fallback: number, min = 0): number {
   const n = Number(v);
   if (!Number.isSafeInteger(n) || n < min) throw new Error(`${key} must be an integer >= ${min}`);
   return n;
+}
+
+function optionalInt(env: Env, key: string): number | undefined {
+  const v = env[key];
+  return v === undefined || v.trim() === '' ? undefined : int(env, key, 0);
 }
 
 function flag(env: Env, key: string): boolean {
@@ -74,7 +88,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     dataDir: path.resolve(text(env, 'GRAVOLT_DATA_DIR', './server-data')),
     corsOrigins: list(env, 'GRAVOLT_CORS_ORIGINS', ['http://localhost:8081', 'http://127.0.0.1:8081']),
     alwaysOpen: flag(env, 'GRAVOLT_ALWAYS_OPEN'),
-    seed: int(env, 'GRAVOLT_SEED', 20261219),
+    seed: optionalInt(env, 'GRAVOLT_SEED'),
     testMode: flag(env, 'GRAVOLT_TEST_MODE'),
     accessTtlSeconds: int(env, 'GRAVOLT_ACCESS_TTL_SECONDS', 900, 1),
     refreshTtlDays: int(env, 'GRAVOLT_REFRESH_TTL_DAYS', 30, 1),
@@ -92,6 +106,9 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     requestStockDailyLimit: int(env, 'GRAVOLT_REQUEST_STOCK_DAILY_LIMIT', 10),
     rateLimitPerAddress: int(env, 'GRAVOLT_RATE_LIMIT_PER_ADDRESS', 120, 1),
     rateLimitPerEmail: int(env, 'GRAVOLT_RATE_LIMIT_PER_EMAIL', 10, 1),
+    failuresPerClient: int(env, 'GRAVOLT_FAILURES_PER_CLIENT', 50, 1),
+    failuresPerAccount: int(env, 'GRAVOLT_FAILURES_PER_ACCOUNT', 100, 1),
+    hashConcurrency: int(env, 'GRAVOLT_HASH_CONCURRENCY', 2, 1),
     logLevel: text(env, 'GRAVOLT_LOG_LEVEL', 'info'),
   };
 }

@@ -1,3 +1,5 @@
+import type { AttemptLimits } from './auth/attempts';
+import type { HashQueue } from './auth/hash-queue';
 import type { AccountLimits } from './auth/rate-limit';
 import type { TokenService } from './auth/tokens';
 import type { CaptchaStore } from './captcha/store';
@@ -26,6 +28,12 @@ export interface Ctx {
   captchas: CaptchaStore;
   mailer: Mailer;
   outbox: OutboxMailer | undefined;
+  /** Request rates per client and endpoint, and mails per address. */
   limits: AccountLimits;
+  /** Guesses of passwords and codes. */
+  attempts: AttemptLimits;
+  hashing: HashQueue;
+  /** Keys derived from the server's secret. */
+  keys: { codes: Buffer; logIds: Buffer };
   faults: Faults;
 }

@@ -97,6 +97,10 @@ CREATE TABLE IF NOT EXISTS updown_bets (
   PRIMARY KEY (round_id, user_id),
   UNIQUE (user_id, day)
 );
+CREATE TABLE IF NOT EXISTS market_state (
+  name TEXT PRIMARY KEY,
+  value REAL NOT NULL
+);
 CREATE TABLE IF NOT EXISTS stock_requests (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -105,9 +109,13 @@ CREATE TABLE IF NOT EXISTS stock_requests (
 );
 `;
 
+export const DB_FILE = 'gravolt.sqlite';
+
 export function openDatabase(dataDir: string): Db {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, 'gravolt.sqlite'));
+  const file = path.join(dataDir, DB_FILE);
+  // SQLite gives the -wal and -shm files the mode of the database file, so that one is made first.
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   // NORMAL in WAL mode survives a killed process; only a power cut may lose the last commits.
   db.pragma('synchronous = NORMAL');

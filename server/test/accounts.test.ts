@@ -103,9 +103,9 @@ describe('sign-up, sign-in and password reset', () => {
       const latin = { user_id: 'latin@example.com', password: PASSWORD, code: other, nickname: 'abcdefghijklmnop' };
       assert.equal((await t.call({ method: 'POST', url: '/register', payload: latin })).statusCode, 200);
     });
-    it('a used code does not register twice', async () => {
+    it('a used code does not register twice, and tells nothing of the taken address', async () => {
       const payload = { user_id: email, password: PASSWORD, code, nickname: '두번째' };
-      assertRefused(await t.call({ method: 'POST', url: '/register', payload }), 409, '이미 가입된 이메일입니다.');
+      assertRefused(await t.call({ method: 'POST', url: '/register', payload }), 400, '인증 코드가 올바르지 않거나 만료되었습니다.');
     });
   });
 

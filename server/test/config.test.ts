@@ -11,6 +11,8 @@ describe('settings', () => {
       ['127.0.0.1', 8787, path.resolve('server-data'), ['http://localhost:8081', 'http://127.0.0.1:8081'], false, false, 900, '3.2.0', 2 ** 17, 5000, ''],
     );
     assert.match(c.updateUrl, /^https:\/\//);
+    assert.equal(c.seed, undefined, 'no fixed market seed unless a setting names one');
+    assert.equal(loadConfig({ GRAVOLT_SEED: '20261219' }).seed, 20261219);
   });
 
   it('reads lists and flags', () => {
@@ -23,6 +25,8 @@ describe('settings', () => {
     ['an update address without https', { GRAVOLT_UPDATE_URL: 'http://example.com' }],
     ['a scrypt cost that is no power of two', { GRAVOLT_SCRYPT_N: '1000' }],
     ['a zero token lifetime', { GRAVOLT_ACCESS_TTL_SECONDS: '0' }],
+    ['a market seed that is no number', { GRAVOLT_SEED: 'random' }],
+    ['no hashing at all', { GRAVOLT_HASH_CONCURRENCY: '0' }],
   ];
   for (const [name, env] of invalid) {
     it(`refuses ${name}`, () => assert.throws(() => loadConfig(env)));

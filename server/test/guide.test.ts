@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
 import { PERSONAS } from '../src/guide/personas';
 import { assertRefused, makeApp, post, signUp } from './helpers';
 import type { Player, TestApp } from './helpers';
@@ -74,5 +76,39 @@ describe('new-stock requests', () => {
     assert.equal((await ask('  카카오뱅크  ')).statusCode, 200);
     assert.equal((await ask('가'.repeat(20))).statusCode, 200);
     assertRefused(await ask('한 번 더'), 429, '오늘은 더 이상 종목 추가를 요청할 수 없습니다.');
+  });
+});
+
+describe('new-stock requests with characters that do not belong in a name', () => {
+  let t: TestApp;
+  let p: Player;
+  before(async () => {
+    t = await makeApp();
+    p = await signUp(t.call, 'unclean@example.com', '불순');
+  });
+  after(() => t.close());
+
+  const names: [string, string][] = [
+    ['a NUL', '삼성\u0000전자'],
+    ['an escape', '\u001b[31m빨강'],
+    ['a right-to-left override', '카카오\u202Eknab'],
+    ['a zero-width joiner', '네이\u200D버'],
+    ['a lone high surrogate', '애플\uD800'],
+    ['a lone low surrogate', '\uDC00테슬라'],
+  ];
+  for (const [what, name] of names) {
+    it(`refuses a name with ${what}`, async () => {
+      assertRefused(await t.call(post(p, '/request_stock', { user_id: p.email, stock_name: name })), 400, '종목명에 사용할 수 없는 문자가 있습니다.');
+    });
+  }
+
+  it('stores none of them, and still takes a clean name', async () => {
+    assert.equal((await t.call(post(p, '/request_stock', { user_id: p.email, stock_name: '카카오뱅크 🏦' }))).statusCode, 200);
+    const db = new Database(path.join(t.config.dataDir, 'gravolt.sqlite'), { readonly: true });
+    try {
+      assert.deepEqual(db.prepare('SELECT stock_name FROM stock_requests').pluck().all(), ['카카오뱅크 🏦']);
+    } finally {
+      db.close();
+    }
   });
 });

@@ -22,7 +22,6 @@ export const TEST_ENV: Record<string, string> = {
   GRAVOLT_SCRYPT_N: '1024',
   GRAVOLT_LOG_LEVEL: 'silent',
   GRAVOLT_MARKET_TICK_MS: '3600000',
-  GRAVOLT_SEED: '7',
 };
 
 export function tempDir(): string {

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
 import { describe, it } from 'node:test';
-import { PASSWORD, captcha, lastCode, makeApp, post, signUp } from './helpers';
+import { PASSWORD, captcha, lastCode, makeApp, post, signUp, status } from './helpers';
 
 describe('log lines', () => {
-  it('carry no password, token, mailed code or captcha answer, even at the most verbose level', async () => {
+  it('carry no e-mail address, password, token, mailed code or captcha answer, even at the most verbose level', async () => {
     const lines: string[] = [];
     const logStream = new Writable({
       write(chunk: Buffer, _enc, done) {
@@ -23,6 +23,9 @@ describe('log lines', () => {
       await t.call({ method: 'POST', url: '/register', payload: { user_id: 'quiet@example.com', password: PASSWORD, code, nickname: '조용' } });
       const p = await signUp(t.call, 'second@example.com', '두번째');
       secrets.push(p.access, p.refresh);
+      const third = await signUp(t.call, 'Third.Agent+x@example.com', '세번째');
+      for (const who of [p, p, third]) await status(t.call, who);
+      await t.call({ method: 'GET', url: '/no/such/path?user_id=quiet@example.com' });
       const renewed = await t.call({ method: 'POST', url: '/refresh', payload: { refresh_token: p.refresh } });
       secrets.push(renewed.json().access_token);
       const changed = 'Changed-Secret-9';
@@ -40,6 +43,15 @@ describe('log lines', () => {
     }
     const log = lines.join('');
     assert.ok(log.includes('/send_code'), 'requests are logged');
+    assert.doesNotMatch(decodeURIComponent(log), /[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+\.[A-Za-z]{2,}/, 'an e-mail address is logged');
+    // The player is named by a stable opaque id: the same for one player, another for the next.
+    const ids = lines
+      .map((l) => JSON.parse(l) as { req?: { url?: string } })
+      .map((l) => /^\/user_status\?user_id=(.+)$/.exec(l.req?.url ?? '')?.[1])
+      .filter((id) => id !== undefined);
+    assert.equal(ids.length, 3);
+    assert.equal(ids[0], ids[1]);
+    assert.notEqual(ids[1], ids[2]);
     // Digit boundaries keep a 6-digit code from matching inside a timestamp.
     const escape = (v: string) => v.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
     for (const secret of secrets) {

@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { MarketSimulation } from '../src/market/simulation';
+import type { MarketStore } from '../src/market/state';
 import { makeClock } from '../src/time';
 import { MONDAY_10_SEOUL } from './helpers';
 
 const HOUR = 3600_000;
 
-function run(seed: number, at: number, alwaysOpen: boolean, ticks: number): MarketSimulation {
-  const sim = new MarketSimulation({ seed, alwaysOpen, errorCodes: [] }, makeClock(() => at));
+function run(seed: number | undefined, at: number, alwaysOpen: boolean, ticks: number, store?: MarketStore): MarketSimulation {
+  const sim = new MarketSimulation({ seed, alwaysOpen, errorCodes: [] }, makeClock(() => at), store);
   for (let i = 0; i < ticks; i++) sim.tick();
   return sim;
 }
@@ -45,5 +46,46 @@ describe('market random walk', () => {
       assert.ok(!Number.isInteger(rate) && rate > 1000 && rate < 2000, String(rate));
       assert.ok(sim.priceRows().every((r) => r.price > 0));
     }
+  });
+});
+
+function memoryStore(): MarketStore & { failing: boolean } {
+  let saved = new Map<string, number>();
+  return {
+    failing: false,
+    load: () => new Map(saved),
+    save(values) {
+      if (this.failing) throw new Error('disk full');
+      saved = new Map(values);
+    },
+  };
+}
+
+describe('market state across runs', () => {
+  it('a new run goes on from the last saved step, and with a fixed seed on the same stream', () => {
+    const whole = run(5, MONDAY_10_SEOUL, true, 100);
+    const store = memoryStore();
+    const first = run(5, MONDAY_10_SEOUL, true, 40, store);
+    const second = run(5, MONDAY_10_SEOUL, true, 0, store);
+    assert.deepEqual([second.priceRows(), second.kospi(), second.exchangeRate()], [first.priceRows(), first.kospi(), first.exchangeRate()]);
+    for (let i = 0; i < 60; i++) second.tick();
+    assert.deepEqual(second.priceRows(), whole.priceRows());
+  });
+
+  it('without a seed a new run still takes up the saved prices', () => {
+    const store = memoryStore();
+    const first = run(undefined, MONDAY_10_SEOUL, true, 30, store);
+    assert.deepEqual(run(undefined, MONDAY_10_SEOUL, true, 0, store).priceRows(), first.priceRows());
+  });
+
+  it('publishes no step that could not be saved', () => {
+    const store = memoryStore();
+    const sim = run(5, MONDAY_10_SEOUL, true, 3, store);
+    const shown = sim.priceRows();
+    store.failing = true;
+    assert.throws(() => sim.tick(), /disk full/);
+    assert.deepEqual(sim.priceRows(), shown);
+    store.failing = false;
+    assert.deepEqual(run(5, MONDAY_10_SEOUL, true, 0, store).priceRows(), shown);
   });
 });

@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
-import { sha256 } from '../auth/tokens';
+import type { AttemptKeys } from '../auth/attempts';
+import { keyedHash } from '../auth/keys';
 import type { Ctx } from '../context';
 import { HttpError } from '../http-error';
 import { stmt } from '../db';
@@ -9,7 +10,8 @@ export type CodePurpose = 'register' | 'reset';
 const LIFETIME_MS = 10 * 60_000;
 const MAX_FAILURES = 5;
 
-const digest = (email: string, purpose: CodePurpose, code: string): string => sha256(`${purpose}:${email}:${code}`);
+/** Keyed, so that a copy of the database does not give away an open code by trying all million. */
+const digest = (ctx: Ctx, email: string, purpose: CodePurpose, code: string): string => keyedHash(ctx.keys.codes, `${purpose}:${email}:${code}`);
 
 const MAIL_TEXT: Record<CodePurpose, { subject: string; lead: string }> = {
   register: { subject: '[GRAVOLT] 요원 등록 인증 코드', lead: '요원 등록 인증 코드' },
@@ -23,7 +25,7 @@ export async function issueCode(ctx: Ctx, email: string, purpose: CodePurpose): 
     ctx.db,
     `INSERT INTO mail_codes (email, purpose, code_hash, expires_at, failures) VALUES (?, ?, ?, ?, 0)
      ON CONFLICT(email, purpose) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, failures = 0`,
-  ).run(email, purpose, digest(email, purpose, code), ctx.clock.now() + LIFETIME_MS);
+  ).run(email, purpose, digest(ctx, email, purpose, code), ctx.clock.now() + LIFETIME_MS);
   const text = MAIL_TEXT[purpose];
   try {
     await ctx.mailer.send({
@@ -39,21 +41,42 @@ export async function issueCode(ctx: Ctx, email: string, purpose: CodePurpose): 
 
 export const BAD_CODE_DETAIL = '인증 코드가 올바르지 않거나 만료되었습니다.';
 
-/** Checks a code; five wrong tries use it up. Throws the refusal, consumes nothing on success. */
-export function checkCode(ctx: Ctx, email: string, purpose: CodePurpose, code: string): void {
+/** A code that passed its check: what takeCode needs to use it up. */
+export interface CheckedCode {
+  email: string;
+  purpose: CodePurpose;
+  hash: string;
+}
+
+/**
+ * Checks a code, counting the try before the check; five wrong tries use the code up. Throws the
+ * refusal. Consumes nothing: the transaction that acts on the code takes it with takeCode.
+ */
+export function checkCode(ctx: Ctx, keys: AttemptKeys, purpose: CodePurpose, code: string): CheckedCode {
+  const email = keys.account;
+  const attempt = ctx.attempts.begin(keys);
   const row = stmt(ctx.db, 'SELECT code_hash, expires_at, failures FROM mail_codes WHERE email = ? AND purpose = ?')
     .get(email, purpose) as { code_hash: string; expires_at: number; failures: number } | undefined;
-  if (!row || row.expires_at <= ctx.clock.now()) throw new HttpError(400, BAD_CODE_DETAIL);
-  if (row.code_hash !== digest(email, purpose, code.trim())) {
-    if (row.failures + 1 >= MAX_FAILURES) {
+  const hash = digest(ctx, email, purpose, code.trim());
+  if (!row || row.expires_at <= ctx.clock.now() || row.code_hash !== hash) {
+    attempt.failed();
+    if (row && row.failures + 1 >= MAX_FAILURES) {
       stmt(ctx.db, 'DELETE FROM mail_codes WHERE email = ? AND purpose = ?').run(email, purpose);
-    } else {
+    } else if (row) {
       stmt(ctx.db, 'UPDATE mail_codes SET failures = failures + 1 WHERE email = ? AND purpose = ?').run(email, purpose);
     }
     throw new HttpError(400, BAD_CODE_DETAIL);
   }
+  attempt.succeeded();
+  return { email, purpose, hash };
 }
 
-export function consumeCode(ctx: Ctx, email: string, purpose: CodePurpose): void {
-  stmt(ctx.db, 'DELETE FROM mail_codes WHERE email = ? AND purpose = ?').run(email, purpose);
+/**
+ * Uses a checked code up; to be called inside the transaction that acts on it. Of requests that
+ * passed the check side by side, only the first finds the code still there: the others are refused.
+ */
+export function takeCode(ctx: Ctx, checked: CheckedCode): void {
+  const taken = stmt(ctx.db, 'DELETE FROM mail_codes WHERE email = ? AND purpose = ? AND code_hash = ? AND expires_at > ?')
+    .run(checked.email, checked.purpose, checked.hash, ctx.clock.now());
+  if (taken.changes !== 1) throw new HttpError(400, BAD_CODE_DETAIL);
 }

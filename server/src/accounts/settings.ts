@@ -1,16 +1,19 @@
 import type { FastifyInstance } from 'fastify';
-import { hashPassword, isStrongPassword, verifyPassword, WEAK_PASSWORD_DETAIL } from '../auth/passwords';
+import { clientKey } from '../auth/client';
+import { isStrongPassword, WEAK_PASSWORD_DETAIL } from '../auth/passwords';
 import { player } from '../auth/guard';
 import type { Ctx } from '../context';
 import { booking, stmt } from '../db';
 import { asBody, str } from '../fields';
 import { HttpError } from '../http-error';
+import { newPasswordHash, passwordMatches } from './password-check';
 import { closeSessions } from './sessions';
 import { TAKEN_NICKNAME_DETAIL } from './signup';
-import { deleteUser, nicknameTaken } from './users';
+import { deleteUser, findUserById, nicknameTaken } from './users';
 import { NICKNAME_DETAIL, nicknameProblem } from './validation';
 
 const WRONG_PASSWORD_DETAIL = '비밀번호가 일치하지 않습니다.';
+const WRONG_OLD_PASSWORD_DETAIL = '기존 비밀번호가 일치하지 않습니다.';
 
 /** Nickname, password change and withdrawal of a signed-in player. */
 export function registerSettingsRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -31,22 +34,29 @@ export function registerSettingsRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = asBody(request.body);
     const oldPassword = str(body, 'old_password', WRONG_PASSWORD_DETAIL);
     const newPassword = str(body, 'new_password', WEAK_PASSWORD_DETAIL);
-    if (!(await verifyPassword(oldPassword, user.password_hash))) {
-      throw new HttpError(400, '기존 비밀번호가 일치하지 않습니다.');
-    }
+    const keys = { account: user.email, client: clientKey(request.ip) };
+    if (!(await passwordMatches(ctx, keys, oldPassword, user.password_hash))) throw new HttpError(400, WRONG_OLD_PASSWORD_DETAIL);
     if (!isStrongPassword(newPassword)) throw new HttpError(400, WEAK_PASSWORD_DETAIL);
-    const hash = await hashPassword(newPassword, ctx.config.scryptN);
-    stmt(ctx.db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
-    // The device that changed it stays signed in; every other sign-in ends.
-    closeSessions(ctx, user.id, request.sessionId);
+    const hash = await newPasswordHash(ctx, keys, newPassword);
+    booking(ctx.db, () => {
+      // Compare and swap: only while the hash is still the one checked above, so an old password changes it once.
+      const swapped = stmt(ctx.db, 'UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(hash, user.id, user.password_hash);
+      if (swapped.changes !== 1) throw new HttpError(400, WRONG_OLD_PASSWORD_DETAIL);
+      // The device that changed it stays signed in; every other sign-in ends.
+      closeSessions(ctx, user.id, request.sessionId);
+    });
     return {};
   });
 
   app.post('/withdraw', async (request) => {
     const user = player(request);
     const password = str(asBody(request.body), 'password', WRONG_PASSWORD_DETAIL);
-    if (!(await verifyPassword(password, user.password_hash))) throw new HttpError(400, WRONG_PASSWORD_DETAIL);
-    booking(ctx.db, () => deleteUser(ctx.db, user, ctx.clock.now()));
+    const keys = { account: user.email, client: clientKey(request.ip) };
+    if (!(await passwordMatches(ctx, keys, password, user.password_hash))) throw new HttpError(400, WRONG_PASSWORD_DETAIL);
+    booking(ctx.db, () => {
+      if (findUserById(ctx.db, user.id)?.password_hash !== user.password_hash) throw new HttpError(400, WRONG_PASSWORD_DETAIL);
+      deleteUser(ctx.db, user, ctx.clock.now());
+    });
     return {};
   });
 }

@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { hashPassword, isStrongPassword, WEAK_PASSWORD_DETAIL } from '../auth/passwords';
+import { clientKey } from '../auth/client';
+import { isStrongPassword, WEAK_PASSWORD_DETAIL } from '../auth/passwords';
 import type { Ctx } from '../context';
 import { booking } from '../db';
 import { asBody, str } from '../fields';
 import { HttpError } from '../http-error';
-import { checkCode, consumeCode, issueCode } from './codes';
+import { checkCode, issueCode, takeCode } from './codes';
+import { newPasswordHash } from './password-check';
 import { findUserByEmail, insertUser, nicknameTaken, recentlyWithdrawn } from './users';
 import { INVALID_EMAIL_DETAIL, NICKNAME_DETAIL, isEmail, nicknameProblem, normalizeEmail } from './validation';
 
@@ -15,14 +17,14 @@ export const TAKEN_NICKNAME_DETAIL = '이미 사용 중인 닉네임입니다.';
 /** Captcha, e-mail code and account creation. */
 export function registerSignupRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/captcha/new', async (request) => {
-    ctx.limits.byAddress.take(`captcha:${request.ip}`);
+    ctx.limits.byAddress.take(`captcha:${clientKey(request.ip)}`);
     const { id, image } = ctx.captchas.create();
     return { captcha_id: id, captcha_image: image };
   });
 
   app.post('/send_code', async (request) => {
     const body = asBody(request.body);
-    ctx.limits.byAddress.take(`send:${request.ip}`);
+    ctx.limits.byAddress.take(`send:${clientKey(request.ip)}`);
     const rawEmail = str(body, 'email', INVALID_EMAIL_DETAIL);
     const captchaId = body.captcha_id;
     const check = ctx.captchas.consume(typeof captchaId === 'string' ? captchaId : null, str(body, 'captcha_input', '보안 문자를 입력해주세요.'));
@@ -39,7 +41,8 @@ export function registerSignupRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/register', async (request) => {
     const body = asBody(request.body);
-    ctx.limits.byAddress.take(`register:${request.ip}`);
+    const client = clientKey(request.ip);
+    ctx.limits.byAddress.take(`register:${client}`);
     const rawEmail = str(body, 'user_id', INVALID_EMAIL_DETAIL);
     const password = str(body, 'password', WEAK_PASSWORD_DETAIL);
     const code = str(body, 'code', '인증 코드를 입력해주세요.');
@@ -49,17 +52,19 @@ export function registerSignupRoutes(app: FastifyInstance, ctx: Ctx): void {
     const problem = nicknameProblem(nickname);
     if (problem) throw new HttpError(400, NICKNAME_DETAIL[problem]);
     if (!isStrongPassword(password)) throw new HttpError(400, WEAK_PASSWORD_DETAIL);
+    // The mailed code first: only who holds it learns whether the address is taken or blocked.
+    const keys = { account: email, client };
+    const checked = checkCode(ctx, keys, 'register', code);
     if (findUserByEmail(ctx.db, email)) throw new HttpError(409, TAKEN_EMAIL_DETAIL);
     if (recentlyWithdrawn(ctx.db, email, ctx.clock.now())) throw new HttpError(403, WITHDRAWN_DETAIL);
     if (nicknameTaken(ctx.db, nickname)) throw new HttpError(409, TAKEN_NICKNAME_DETAIL);
-    checkCode(ctx, email, 'register', code);
-    const hash = await hashPassword(password, ctx.config.scryptN);
+    const hash = await newPasswordHash(ctx, keys, password);
     booking(ctx.db, () => {
       // Checked again inside the write: another request may have won the race during hashing.
+      takeCode(ctx, checked);
       if (findUserByEmail(ctx.db, email)) throw new HttpError(409, TAKEN_EMAIL_DETAIL);
       if (nicknameTaken(ctx.db, nickname)) throw new HttpError(409, TAKEN_NICKNAME_DETAIL);
       insertUser(ctx.db, email, nickname, hash, ctx.clock.now());
-      consumeCode(ctx, email, 'register');
     });
     return {};
   });

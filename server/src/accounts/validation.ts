@@ -1,3 +1,5 @@
+import { hasUnshowableCharacters } from '../text';
+
 /** E-mail addresses are kept trimmed and in lower case, so one mailbox is one account. */
 export function normalizeEmail(raw: string): string {
   return raw.trim().toLowerCase();
@@ -23,7 +25,7 @@ export type NicknameProblem = 'empty' | 'too_long' | 'bad_chars' | undefined;
 
 export function nicknameProblem(nickname: string): NicknameProblem {
   if (nickname === '') return 'empty';
-  if (/[\p{C}]/u.test(nickname)) return 'bad_chars';
+  if (hasUnshowableCharacters(nickname)) return 'bad_chars';
   if (nicknameWidth(nickname) > 16) return 'too_long';
   return undefined;
 }

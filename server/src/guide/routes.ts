@@ -6,6 +6,7 @@ import { asBody } from '../fields';
 import { HttpError } from '../http-error';
 import { addUsed, usedToday } from '../player/daily';
 import { returnRate, totalValue } from '../player/valuation';
+import { hasUnshowableCharacters } from '../text';
 import { seoulDay } from '../time';
 import { PERSONAS, PERSONA_KEYS, situationOf } from './personas';
 
@@ -41,6 +42,7 @@ export function registerGuideRoutes(app: FastifyInstance, ctx: Ctx): void {
     const name = typeof raw === 'string' ? raw.trim() : '';
     const length = [...name].length;
     if (length < 1 || length > 20) throw new HttpError(400, '종목명을 1~20자로 입력해주세요.');
+    if (hasUnshowableCharacters(name)) throw new HttpError(400, '종목명에 사용할 수 없는 문자가 있습니다.');
     const now = ctx.clock.now();
     const day = seoulDay(now);
     booking(ctx.db, () => {

@@ -2,6 +2,9 @@ import type { Clock } from '../time';
 import { isMarketOpen } from './hours';
 import { ETC_ASSETS, LISTINGS, LISTING_BY_CODE } from './listings';
 import type { EtcCode, Listing } from './listings';
+import { SeededRandom, osRandom } from './random';
+import type { WalkRandom } from './random';
+import type { MarketStore } from './state';
 
 export interface PriceRow {
   code: string;
@@ -16,80 +19,100 @@ export interface EtcPriceEntry {
   rate?: number;
 }
 
-/** Small fast PRNG, so one seed replays the same market. */
-export function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const round2 = (x: number): number => Math.round(x * 100) / 100;
 /** Interest of bonds and deposits runs from this day (Seoul midnight, 2025-01-01). */
 const INTEREST_EPOCH = Date.UTC(2024, 11, 31, 15, 0, 0);
 const YEAR_MS = 365 * 24 * 3600_000;
 
 interface Walker {
+  /** Its name in the saved state. */
+  readonly name: string;
   value: number;
   readonly base: number;
   readonly sigma: number;
 }
 
-const walker = (base: number, sigma: number): Walker => ({ value: base, base, sigma });
+const walker = (name: string, base: number, sigma: number): Walker => ({ name, value: base, base, sigma });
 
 export interface MarketOptions {
-  seed: number;
+  /** A fixed seed repeats the walk; without one it draws from the operating system. */
+  seed: number | undefined;
   alwaysOpen: boolean;
   errorCodes: readonly string[];
 }
 
-/** Prices moving by a seeded, mean-reverting random walk; everything is quoted in GVC. */
+const RNG_SEED = 'rng_seed';
+const RNG_STATE = 'rng_state';
+
+/**
+ * Prices moving by a mean-reverting random walk; everything is quoted in GVC. With a store, every
+ * step is saved before it is published, and a new run continues from the last saved step.
+ */
 export class MarketSimulation {
-  private readonly rand: () => number;
+  private readonly rand: WalkRandom;
   private readonly listings = new Map<string, Walker>();
-  private readonly fx = walker(1398.4, 0.0006);
-  private readonly kospiWalk = walker(2652.37, 0.0015);
-  private readonly goldUsd = walker(93.1, 0.001);
-  private readonly btcUsd = walker(96150, 0.004);
-  private readonly ethUsd = walker(3410, 0.005);
+  private readonly fx = walker('fx', 1398.4, 0.0006);
+  private readonly kospiWalk = walker('kospi', 2652.37, 0.0015);
+  private readonly goldUsd = walker('gold_usd', 93.1, 0.001);
+  private readonly btcUsd = walker('btc_usd', 96150, 0.004);
+  private readonly ethUsd = walker('eth_usd', 3410, 0.005);
   errorCodes: Set<string>;
   alwaysOpen: boolean;
 
   constructor(
-    options: MarketOptions,
+    private readonly options: MarketOptions,
     private readonly clock: Clock,
+    private readonly store?: MarketStore,
   ) {
-    this.rand = mulberry32(options.seed);
     this.alwaysOpen = options.alwaysOpen;
     this.errorCodes = new Set(options.errorCodes);
-    for (const l of LISTINGS) this.listings.set(l.code, walker(l.base, l.market === 'KR' ? 0.003 : 0.0025));
+    for (const l of LISTINGS) this.listings.set(l.code, walker(`stock:${l.code}`, l.base, l.market === 'KR' ? 0.003 : 0.0025));
+    const saved = store?.load() ?? new Map<string, number>();
+    for (const w of this.walkers()) {
+      const v = saved.get(w.name);
+      if (v !== undefined && Number.isFinite(v) && v > 0) w.value = v;
+    }
+    const { seed } = options;
+    if (seed === undefined) this.rand = osRandom();
+    else this.rand = new SeededRandom(saved.get(RNG_SEED) === seed ? (saved.get(RNG_STATE) ?? seed) : seed);
+  }
+
+  private walkers(): Walker[] {
+    return [...this.listings.values(), this.kospiWalk, this.fx, this.goldUsd, this.btcUsd, this.ethUsd];
   }
 
   private gauss(): number {
-    const u = Math.max(this.rand(), 1e-12);
-    return Math.sqrt(-2 * Math.log(u)) * Math.cos(2 * Math.PI * this.rand());
+    const u = Math.max(this.rand.next(), 1e-12);
+    return Math.sqrt(-2 * Math.log(u)) * Math.cos(2 * Math.PI * this.rand.next());
   }
 
-  private step(w: Walker): void {
+  private stepped(w: Walker): number {
     const pull = -0.002 * Math.log(w.value / w.base);
-    w.value *= Math.exp(pull + w.sigma * this.gauss());
+    return w.value * Math.exp(pull + w.sigma * this.gauss());
   }
 
-  /** One period of the walk; a market moves only while it trades. */
+  /** One period of the walk; a market moves only while it trades. Nothing moves unless it was saved. */
   tick(): void {
     const now = this.clock.now();
     const krOpen = this.alwaysOpen || isMarketOpen('KR', now);
     const usOpen = this.alwaysOpen || isMarketOpen('US', now);
+    const moving: Walker[] = [];
     for (const [code, w] of this.listings) {
       const market = LISTING_BY_CODE.get(code)?.market;
-      if ((market === 'KR' && krOpen) || (market === 'US' && usOpen)) this.step(w);
+      if ((market === 'KR' && krOpen) || (market === 'US' && usOpen)) moving.push(w);
     }
-    if (krOpen) this.step(this.kospiWalk);
-    for (const w of [this.fx, this.goldUsd, this.btcUsd, this.ethUsd]) this.step(w);
+    if (krOpen) moving.push(this.kospiWalk);
+    moving.push(this.fx, this.goldUsd, this.btcUsd, this.ethUsd);
+    const next = new Map(moving.map((w) => [w, this.stepped(w)]));
+    if (this.store) {
+      const values = new Map(this.walkers().map((w) => [w.name, next.get(w) ?? w.value]));
+      if (this.rand.state !== undefined && this.options.seed !== undefined) {
+        values.set(RNG_SEED, this.options.seed);
+        values.set(RNG_STATE, this.rand.state);
+      }
+      this.store.save(values);
+    }
+    for (const [w, v] of next) w.value = v;
   }
 
   isMarketOpen(listing: Listing): boolean {

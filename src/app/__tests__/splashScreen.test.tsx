@@ -64,27 +64,40 @@ describe('the update dialog', () => {
 
 describe('which addresses may leave the app', () => {
   it.each([
-    ['https://dl.test/app', 'web', true],
-    ['http://dl.test/app', 'android', true],
-    ['market://details?id=kr.gravolt', 'android', true],
-    ['itms-apps://apps.apple.com/app/id1', 'ios', true],
-    ['market://details?id=kr.gravolt', 'web', false],
-    ['itms-apps://apps.apple.com/app/id1', 'android', false],
-    ['javascript:alert(1)', 'web', false],
-    ['intent://scan/#Intent;scheme=zxing;end', 'android', false],
-    ['file:///etc/passwd', 'ios', false],
-    ['data:text/html,<script>alert(1)</script>', 'web', false],
-    ['https://', 'web', false],
-    ['dl.test/app', 'web', false],
-  ])('%s on %s: %s', (url, os, openable) => {
-    expect(isOpenableAddress(url, os)).toBe(openable);
+    // address, platform, development build, openable
+    ['https://dl.test/app', 'web', false, true],
+    ['https://dl.test/app', 'android', false, true],
+    ['http://dl.test/app', 'android', false, false],
+    ['http://dl.test/app', 'ios', true, false],
+    ['http://127.0.0.1:8787/download', 'web', true, true],
+    ['http://127.0.5.1:8787/download', 'android', true, true],
+    ['http://localhost:8081/app', 'ios', true, true],
+    ['http://[::1]:8787/app', 'android', true, true],
+    ['http://127.0.0.1:8787/download', 'web', false, false],
+    ['http://localhost:8081/app', 'android', false, false],
+    ['http://127.0.0.1.evil.test/app', 'web', true, false],
+    ['http://localhost.evil.test/app', 'web', true, false],
+    ['market://details?id=kr.gravolt', 'android', false, true],
+    ['itms-apps://apps.apple.com/app/id1', 'ios', false, true],
+    ['market://details?id=kr.gravolt', 'web', false, false],
+    ['itms-apps://apps.apple.com/app/id1', 'android', false, false],
+    ['javascript:alert(1)', 'web', true, false],
+    ['intent://scan/#Intent;scheme=zxing;end', 'android', false, false],
+    ['file:///etc/passwd', 'ios', true, false],
+    ['data:text/html,<script>alert(1)</script>', 'web', false, false],
+    ['https://', 'web', false, false],
+    ['dl.test/app', 'web', false, false],
+  ])('%s on %s (development build: %s): %s', (url, os, development, openable) => {
+    expect(isOpenableAddress(url, os, development)).toBe(openable);
   });
 
   it('the platform opener never hands a refused address to the system', async () => {
     const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-    await expect(linkingUrlOpener.canOpen('javascript:alert(1)')).resolves.toBe(false);
-    await linkingUrlOpener.open('javascript:alert(1)');
+    for (const refused of ['javascript:alert(1)', 'http://dl.test/app']) {
+      await expect(linkingUrlOpener.canOpen(refused)).resolves.toBe(false);
+      await linkingUrlOpener.open(refused);
+    }
     expect(canOpen).not.toHaveBeenCalled();
     expect(open).not.toHaveBeenCalled();
     await expect(linkingUrlOpener.canOpen('https://dl.test/app')).resolves.toBe(true);

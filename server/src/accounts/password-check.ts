@@ -1,0 +1,38 @@
+import type { AttemptKeys } from '../auth/attempts';
+import { hashPassword, verifyPassword } from '../auth/passwords';
+import type { Ctx } from '../context';
+
+const dummies = new WeakMap<Ctx, Promise<string>>();
+
+/** Unknown accounts cost as much time as known ones, so timing does not tell them apart. */
+function dummyHash(ctx: Ctx): Promise<string> {
+  let hash = dummies.get(ctx);
+  if (!hash) dummies.set(ctx, (hash = hashPassword('gravolt-dummy-password-1!', ctx.config.scryptN)));
+  return hash;
+}
+
+/**
+ * Whether a password matches the stored hash (none: an unknown account, which never matches).
+ * The try is counted before the hash is computed, and the hash waits its turn in the queue.
+ */
+export async function passwordMatches(ctx: Ctx, keys: AttemptKeys, password: string, stored: string | undefined): Promise<boolean> {
+  const attempt = ctx.attempts.begin(keys);
+  let ok: boolean;
+  try {
+    ok = await ctx.hashing.run(keys, async () => verifyPassword(password, stored ?? (await dummyHash(ctx))));
+  } catch (err) {
+    attempt.abandon();
+    throw err;
+  }
+  if (ok && stored !== undefined) {
+    attempt.succeeded();
+    return true;
+  }
+  attempt.failed();
+  return false;
+}
+
+/** A new password's hash, computed in its turn like every other. */
+export function newPasswordHash(ctx: Ctx, keys: AttemptKeys, password: string): Promise<string> {
+  return ctx.hashing.run(keys, () => hashPassword(password, ctx.config.scryptN));
+}

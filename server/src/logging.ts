@@ -1,0 +1,60 @@
+import type { FastifyRequest } from 'fastify';
+import type { LoggerOptions } from 'pino';
+import { keyedHash } from './auth/keys';
+
+/** An e-mail address, also with its "@" percent-encoded as in a query string. */
+const EMAIL = /[A-Za-z0-9._%+-]+(?:@|%40)[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+/gi;
+/** Query members that name a player. */
+const PLAYER_KEYS = new Set(['user_id', 'email']);
+
+export type Pseudonym = (email: string) => string;
+
+/** The same player always gets the same id, so lines can be followed without naming anyone. */
+export function pseudonymizer(key: Buffer): Pseudonym {
+  return (email) => `player-${keyedHash(key, email.trim().toLowerCase()).slice(0, 12)}`;
+}
+
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/** Replaces every e-mail address in a text by its opaque id. */
+export function redactText(text: string, id: Pseudonym): string {
+  return text.replace(EMAIL, (m) => id(decoded(m)));
+}
+
+/** A request address for the log: player-naming query members and any e-mail address become opaque ids. */
+export function redactUrl(url: string, id: Pseudonym): string {
+  const q = url.indexOf('?');
+  if (q < 0) return redactText(url, id);
+  const params = new URLSearchParams(url.slice(q + 1));
+  for (const [key, value] of [...params]) {
+    if (PLAYER_KEYS.has(key)) params.set(key, id(value));
+  }
+  return redactText(`${url.slice(0, q)}?${params.toString()}`, id);
+}
+
+/** Logger settings: requests are logged by method, redacted address and client, never by body. */
+export function loggerOptions(level: string, id: Pseudonym, stream?: NodeJS.WritableStream): LoggerOptions & { stream?: NodeJS.WritableStream } {
+  return {
+    level,
+    ...(stream ? { stream } : {}),
+    serializers: {
+      req: (request: FastifyRequest) => ({
+        method: request.method,
+        url: redactUrl(request.url, id),
+        remoteAddress: request.ip,
+      }),
+    },
+    hooks: {
+      // Messages of our own or of the framework (a "not found" line quotes the address) are redacted too.
+      logMethod(args, method) {
+        method.apply(this, args.map((a) => (typeof a === 'string' ? redactText(a, id) : a)) as Parameters<typeof method>);
+      },
+    },
+  };
+}
