@@ -82,10 +82,12 @@ describe('showNicknameSetupDialog', () => {
     });
     expect(t.dialogs.entries).toHaveLength(1);
     t.http.on('POST', '/set_nickname', json(200, {}));
+    scriptQuietRefresh(t.services.platform, { nickname: '요원' });
     t.type(fieldLabel, '요원');
     await t.press(doneLabel);
     expect(t.dialogs.entries).toHaveLength(0);
     // The server lost it again: the next refresh asks once more, with an empty field.
+    scriptQuietRefresh(t.services.platform, { nickname: '' });
     await act(async () => {
       await t.state.fetchData();
       await flush();
