@@ -184,10 +184,11 @@ test('a new player plays the whole game once, from the start command to the with
   await page.getByRole('button', { name: /^광고 시청.*5,000,000 GVC 받기$/ }).click();
   const ad = page.getByTestId('rewarded-ad');
   await expect(ad).toBeVisible();
-  await expect(snackbar(page)).toHaveText(/^🎉 5,000,000 GVC 획득! \(오늘 남은 횟수: \d+회\)$/);
+  await expect(ad.getByText('보상이 지급되었습니다')).toBeVisible();
   await shots.take('rewarded-ad');
   await page.getByRole('button', { name: '광고 닫기' }).click();
   await expect(ad).toBeHidden();
+  await expect(snackbar(page)).toHaveText(/^🎉 5,000,000 GVC 획득! \(오늘 남은 횟수: \d+회\)$/);
   await expect(cashLine(page, beforeBox + boxReward + 5_000_000)).toBeVisible();
 
   // The mini-game behind the logo: one run, then the claim.

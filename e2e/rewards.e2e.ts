@@ -78,10 +78,12 @@ test('the box strip plays the rewarded advertisement and the reward reaches the 
   await expect(boxTitle(page)).toBeHidden();
   const ad = page.getByTestId('rewarded-ad');
   await expect(ad).toBeVisible();
-  await expect(page.getByTestId('snackbar')).toHaveText(/^🎉 5,000,000 GVC 획득! \(오늘 남은 횟수: \d+회\)$/);
+  await expect(ad.getByText('보상이 지급되었습니다')).toBeVisible();
   await shot(page, 'rewards-ad-rewarded');
+  // The reward's message waits for the advertisement to close, so that it is seen.
   await page.getByRole('button', { name: '광고 닫기' }).click();
   await expect(ad).toBeHidden();
+  await expect(page.getByTestId('snackbar')).toHaveText(/^🎉 5,000,000 GVC 획득! \(오늘 남은 횟수: \d+회\)$/);
   await expect(cashLine(page, startingCash + adReward)).toBeVisible();
   expect(await serverCash(api, player)).toBe(startingCash + adReward);
 });

@@ -4,6 +4,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { ConfigError, loadSettings } from '../config';
 import type { Settings } from '../config';
 import { AdHost } from '../platform/AdHost';
+import { AdLayer } from './AdLayer';
 import type { Platform } from '../platform/types';
 import { colors } from '../ui/theme';
 import { createUi } from '../ui/ui';
@@ -50,7 +51,7 @@ export function GravoltApp({ platform, settings }: Props): React.JSX.Element {
           <UiHost ui={services.ui} renderScreen={(route) => renderScreen(route, services)} />
         )}
       </SafeAreaView>
-      <AdHost />
+      {services instanceof ConfigError ? <AdHost /> : <AdLayer ui={services.ui} />}
     </SafeAreaProvider>
   );
 }

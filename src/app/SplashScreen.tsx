@@ -3,6 +3,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { imageFor } from '../assets/images';
 import { colors } from '../ui/theme';
 import { Txt } from '../ui/widgets/Txt';
+import { captionCentre } from './introLayout';
+import type { Box } from './introLayout';
 import type { AppServices } from './services';
 import { SplashScreenState } from './SplashScreenState';
 
@@ -14,21 +16,32 @@ export function SplashScreen({ services }: { services: AppServices }): React.JSX
     void state.initAppFlow();
     return () => state.markGone();
   }, [state]);
+  const [screen, setScreen] = useState<Box | undefined>(undefined);
   const picture = pictureFailed ? undefined : imageFor('assets/intro_bg.png');
+  // Over the picture the caption goes into its empty band, clear of the picture's own words.
+  const placed = picture !== undefined && screen !== undefined ? { position: 'absolute' as const, left: 0, right: 0, top: captionCentre(screen) - captionHeight / 2 } : undefined;
   return (
-    <Pressable style={styles.root} accessibilityRole="button" accessibilityLabel="TAP TO START, 게임 시작" onPress={() => void state.navigateNow()}>
+    <Pressable
+      style={styles.root}
+      accessibilityRole="button"
+      accessibilityLabel="TAP TO START, 게임 시작"
+      onPress={() => void state.navigateNow()}
+      onLayout={(e) => setScreen({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+    >
       {picture !== undefined && <Image source={picture} style={styles.picture} resizeMode="contain" onError={() => setPictureFailed(true)} />}
-      <View style={styles.column} pointerEvents="none">
+      <View style={[styles.column, placed]} pointerEvents="none" testID="intro-caption">
         <Txt style={styles.caption}>TAP TO START</Txt>
       </View>
     </Pressable>
   );
 }
 
+const captionHeight = 34;
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
   // The size given here, not the file's pixel size (the web takes that otherwise), so the picture fits the screen.
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  column: { alignItems: 'center' },
-  caption: { marginTop: 600, color: 'rgba(255,255,255,0.6)', fontSize: 26, fontWeight: 'bold', letterSpacing: 6 },
+  column: { alignItems: 'center', height: captionHeight, justifyContent: 'center' },
+  caption: { color: 'rgba(255,255,255,0.6)', fontSize: 26, lineHeight: captionHeight, fontWeight: 'bold', letterSpacing: 6 },
 });

@@ -36,9 +36,16 @@ export function showRewardedAd(ctx: MainContext): void {
     loadRewardedAd(ctx);
     return;
   }
-  const finish = (): void => endRewardedAd(ctx, ad);
+  let markClosed!: () => void;
+  const closed = new Promise<void>((resolve) => {
+    markClosed = resolve;
+  });
+  const finish = (): void => {
+    markClosed();
+    endRewardedAd(ctx, ad);
+  };
   ad.setCallbacks({ onDismissed: finish, onFailedToShow: finish });
-  ad.show(() => void claimReward(ctx));
+  ad.show(() => void claimReward(ctx, closed));
   // Cleared at once so that a second tap can never show the same advertisement again.
   ctx.rewardedAd = undefined;
 }
@@ -49,22 +56,29 @@ function endRewardedAd(ctx: MainContext, ad: RewardedAd): void {
   if (ctx.isShown()) loadRewardedAd(ctx);
 }
 
-/** The reward callback: the server credits and counts; the client shows its answer. */
-async function claimReward(ctx: MainContext): Promise<void> {
+/**
+ * The reward callback: the server credits and counts; the client shows its answer. The reward
+ * comes while the advertisement still covers the screen, so its message waits until it has closed.
+ */
+async function claimReward(ctx: MainContext, adClosed: Promise<void>): Promise<void> {
+  let message: string | undefined;
   try {
     const res = await ctx.apiPost('/ad_reward', { user_id: ctx.userId });
     if (!ctx.isShown()) return;
     if (res.status === 200) {
-      const remaining = readRemaining(parseObject(res.body).remaining);
+      // The server has paid whatever the answer looks like: the cash is brought up to date first.
       void ctx.fetchData();
-      ctx.services.ui.snackbar.show(rewardedAdMessages.earned(remaining));
-      return;
+      message = rewardedAdMessages.earned(readRemaining(parseObject(res.body).remaining));
+    } else {
+      message = refusalMessage(res.body, rewardedAdMessages.refused);
     }
-    const message = refusalMessage(res.body, rewardedAdMessages.refused);
-    if (message !== undefined) ctx.services.ui.snackbar.show(message);
   } catch {
     // No connection or an unreadable answer: the player sees nothing.
+    return;
   }
+  if (message === undefined) return;
+  await adClosed;
+  if (ctx.isShown()) ctx.services.ui.snackbar.show(message);
 }
 
 /** "remaining" exactly as the server wrote it. */

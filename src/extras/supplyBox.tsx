@@ -18,7 +18,7 @@ export function showRandomBoxDialog(ctx: MainContext): void {
       <SupplyBoxView
         state={state}
         moneyFormat={ctx.moneyFormat}
-        onOpen={() => void openBox(ctx, state, handle)}
+        onOpen={() => void state.whileOpening(() => openBox(ctx, state, handle))}
         onClose={() => close()}
         onWatchAd={() => {
           close();
@@ -30,7 +30,7 @@ export function showRandomBoxDialog(ctx: MainContext): void {
   );
 }
 
-/** Every press sends its own request; each answer is handled as it arrives. */
+/** One request at a time; its answer is handled as it arrives. */
 async function openBox(ctx: MainContext, state: SupplyBoxState, handle: DialogHandle<void>): Promise<void> {
   const { snackbar } = ctx.services.ui;
   try {

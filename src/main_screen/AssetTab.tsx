@@ -39,12 +39,9 @@ export function buildAssetTab(ctx: MainContext, total: bigint, rate: number): Re
           나의 자산 분석
         </Txt>
         <AssetBreakdown data={ctx} />
-        {styleCard !== null && (
-          <>
-            <View style={styles.divider} />
-            {styleCard}
-          </>
-        )}
+        {/* The line closes the breakdown whether or not a style card follows it. */}
+        <View style={styles.divider} testID="asset-style-divider" />
+        {styleCard}
       </View>
       <View style={styles.bottomSpace} />
     </ScrollView>

@@ -65,6 +65,7 @@ export class MainScreenState extends Controller implements MainContext {
   isBannerAdLoaded = false;
   bannerRetryTimer: ReturnType<typeof setTimeout> | undefined;
   isMusicPlaying = false;
+  ordersUnderWay = 0;
 
   private unsubscribeLifecycle: (() => void) | undefined;
   private unsubscribeAudio: (() => void) | undefined;
@@ -122,6 +123,18 @@ export class MainScreenState extends Controller implements MainContext {
     this.refreshTimer = undefined;
     this.unsubscribeAudio?.();
     this.audioPlayer.release();
+  }
+
+  orderStarted(): () => void {
+    this.ordersUnderWay += 1;
+    this.notify();
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      this.ordersUnderWay -= 1;
+      this.notify();
+    };
   }
 
   // Session

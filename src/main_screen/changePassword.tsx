@@ -1,6 +1,6 @@
 import React from 'react';
 import { useController } from '../ui/controller';
-import type { CloseDialog } from '../ui/dialogs';
+import type { CloseDialog, DialogHandle } from '../ui/dialogs';
 import { colors } from '../ui/theme';
 import { Button, TextButton } from '../ui/widgets/Button';
 import { DialogFrame } from '../ui/widgets/DialogFrame';
@@ -21,24 +21,28 @@ type Field = 'old' | 'next';
 /** The password change; the password remembered for the login screen is left alone. */
 export function showChangePasswordDialog(ctx: MainContext): void {
   const form = new FormState<Field>(['old', 'next']);
-  ctx.services.ui.dialogs.open<void>((close) => <PasswordView form={form} close={close} onSubmit={() => void form.submit(() => submit(ctx, form, close))} />);
+  const handle: DialogHandle<void> = ctx.services.ui.dialogs.open<void>((close) => (
+    <PasswordView form={form} close={close} onSubmit={() => void form.submit(() => submit(ctx, form, handle))} />
+  ));
 }
 
-async function submit(ctx: MainContext, form: FormState<Field>, close: CloseDialog<void>): Promise<void> {
+/** A late answer after "취소" belongs to no dialog: it shows nothing. */
+async function submit(ctx: MainContext, form: FormState<Field>, dialog: DialogHandle<void>): Promise<void> {
   const oldPassword = form.get('old');
   const newPassword = form.get('next');
   if (oldPassword === '' || newPassword === '') return;
   const { snackbar } = ctx.services.ui;
+  const shown = (): boolean => ctx.isShown() && dialog.isOpen();
   let res: ServerResponse;
   try {
     res = await ctx.apiPost('/change_password', { old_password: oldPassword, new_password: newPassword });
   } catch {
-    if (ctx.isShown()) snackbar.show(passwordMessages.transport);
+    if (shown()) snackbar.show(passwordMessages.transport);
     return;
   }
-  if (!ctx.isShown()) return;
+  if (!shown()) return;
   if (res.status === 200) {
-    close();
+    dialog.close();
     snackbar.show(passwordMessages.changed);
     return;
   }
@@ -54,7 +58,7 @@ function PasswordView({ form, close, onSubmit }: { form: FormState<Field>; close
       actions={
         <>
           <TextButton label="취소" accessibilityLabel="비밀번호 변경 취소" color={colors.grey} onPress={() => close()} />
-          <Button label="변경" accessibilityLabel="변경, 비밀번호 변경하기" onPress={onSubmit} />
+          <Button label="변경" accessibilityLabel="변경, 비밀번호 변경하기" busy={form.busy} onPress={onSubmit} />
         </>
       }
     >

@@ -47,6 +47,11 @@ export interface MainContext extends PlayerData, Pick<Controller, 'notify' | 'is
   naviOverlayEntry: OverlayHandle | undefined;
   naviTimer: ReturnType<typeof setInterval> | undefined;
 
+  /** Orders and bets sent and not yet answered and refreshed; the title bar shows a spinner meanwhile. */
+  readonly ordersUnderWay: number;
+  /** Counts one order as under way; call the returned function once it is answered and refreshed. */
+  orderStarted(): () => void;
+
   apiGet(path: string): Promise<ServerResponse>;
   apiPost(path: string, body: Record<string, unknown>): Promise<ServerResponse>;
   /** Bearer request against another base address (the guide's). */

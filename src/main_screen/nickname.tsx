@@ -2,7 +2,7 @@ import React from 'react';
 import type { ServerResponse } from '../session/serverResponse';
 import { refusalMessage } from '../session/serverResponse';
 import { useController } from '../ui/controller';
-import type { CloseDialog } from '../ui/dialogs';
+import type { DialogHandle } from '../ui/dialogs';
 import { Button } from '../ui/widgets/Button';
 import { DialogFrame } from '../ui/widgets/DialogFrame';
 import { TextField } from '../ui/widgets/TextField';
@@ -14,16 +14,21 @@ export const nicknameRefused = '설정 실패';
 
 type Field = 'nickname';
 
+/** The nickname dialog each main screen has open, if any. */
+const openDialogs = new WeakMap<MainContext, DialogHandle<void>>();
+
 /**
- * The nickname the game needs before anything else. Not closed by a tap outside; every refresh
- * that still finds no nickname opens another, and each closes on its own success.
+ * The nickname the game needs before anything else. Not closed by a tap outside. A refresh that
+ * still finds no nickname while one is open opens no second one on top of it.
  */
 export function showNicknameSetupDialog(ctx: MainContext): void {
+  if (openDialogs.get(ctx)?.isOpen() === true) return;
   const form = new FormState<Field>(['nickname']);
-  ctx.services.ui.dialogs.open<void>((close) => <NicknameView form={form} onSubmit={() => void form.submit(() => submit(ctx, form, close))} />, { dismissible: false });
+  const handle: DialogHandle<void> = ctx.services.ui.dialogs.open<void>(() => <NicknameView form={form} onSubmit={() => void form.submit(() => submit(ctx, form, handle))} />, { dismissible: false });
+  openDialogs.set(ctx, handle);
 }
 
-async function submit(ctx: MainContext, form: FormState<Field>, close: CloseDialog<void>): Promise<void> {
+async function submit(ctx: MainContext, form: FormState<Field>, dialog: DialogHandle<void>): Promise<void> {
   const nickname = form.get('nickname').trim();
   if (nickname === '') return;
   let res: ServerResponse;
@@ -32,9 +37,9 @@ async function submit(ctx: MainContext, form: FormState<Field>, close: CloseDial
   } catch {
     return; // no connection: the dialog simply stays
   }
-  if (!ctx.isShown()) return;
+  if (!ctx.isShown() || !dialog.isOpen()) return;
   if (res.status === 200) {
-    close();
+    dialog.close();
     void ctx.fetchData();
     return;
   }
@@ -45,7 +50,7 @@ async function submit(ctx: MainContext, form: FormState<Field>, close: CloseDial
 function NicknameView({ form, onSubmit }: { form: FormState<Field>; onSubmit: () => void }): React.JSX.Element {
   useController(form);
   return (
-    <DialogFrame title="필수 닉네임 설정" actions={<Button label="설정 완료" accessibilityLabel="닉네임 설정 완료" onPress={onSubmit} />}>
+    <DialogFrame title="필수 닉네임 설정" actions={<Button label="설정 완료" accessibilityLabel="닉네임 설정 완료" busy={form.busy} onPress={onSubmit} />}>
       <TextField
         value={form.get('nickname')}
         onChangeText={(t) => form.set('nickname', t)}

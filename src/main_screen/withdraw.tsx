@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { ServerResponse } from '../session/serverResponse';
 import { refusalMessage } from '../session/serverResponse';
 import { useController } from '../ui/controller';
-import type { CloseDialog } from '../ui/dialogs';
+import type { CloseDialog, DialogHandle } from '../ui/dialogs';
 import { colors } from '../ui/theme';
 import { TextButton } from '../ui/widgets/Button';
 import { DialogFrame } from '../ui/widgets/DialogFrame';
@@ -25,26 +25,30 @@ type Field = 'password';
 /** Deletes the account; on success nothing of it stays on the device and the login screen follows. */
 export function showWithdrawDialog(ctx: MainContext): void {
   const form = new FormState<Field>(['password']);
-  ctx.services.ui.dialogs.open<void>((close) => <WithdrawView form={form} close={close} onSubmit={() => void form.submit(() => submit(ctx, form, close))} />);
+  const handle: DialogHandle<void> = ctx.services.ui.dialogs.open<void>((close) => (
+    <WithdrawView form={form} close={close} onSubmit={() => void form.submit(() => submit(ctx, form, handle))} />
+  ));
 }
 
-async function submit(ctx: MainContext, form: FormState<Field>, close: CloseDialog<void>): Promise<void> {
+/** A late answer after "취소" belongs to no dialog: it shows nothing and withdraws nothing here. */
+async function submit(ctx: MainContext, form: FormState<Field>, dialog: DialogHandle<void>): Promise<void> {
   const password = form.get('password');
   if (password === '') return;
   const { platform, ui } = ctx.services;
+  const shown = (): boolean => ctx.isShown() && dialog.isOpen();
   let res: ServerResponse;
   try {
     res = await ctx.apiPost('/withdraw', { user_id: ctx.userId, password });
   } catch {
-    if (ctx.isShown()) ui.snackbar.show(withdrawTexts.transport);
+    if (shown()) ui.snackbar.show(withdrawTexts.transport);
     return;
   }
-  if (!ctx.isShown()) return;
+  if (!shown()) return;
   if (res.status !== 200) {
     ui.snackbar.show(refusalMessage(res.body, withdrawTexts.refused, withdrawTexts.transport) ?? withdrawTexts.transport);
     return;
   }
-  close();
+  dialog.close();
   try {
     await platform.store.deleteAll();
   } catch {
@@ -66,7 +70,7 @@ function WithdrawView({ form, close, onSubmit }: { form: FormState<Field>; close
       actions={
         <>
           <TextButton label="취소" accessibilityLabel="회원 탈퇴 취소" color={colors.grey} onPress={() => close()} />
-          <TextButton label="탈퇴 확인" accessibilityLabel="회원 탈퇴 확인" color={colors.redAccent} textStyle={styles.confirm} onPress={onSubmit} />
+          <TextButton label="탈퇴 확인" accessibilityLabel="회원 탈퇴 확인" color={colors.redAccent} textStyle={styles.confirm} busy={form.busy} onPress={onSubmit} />
         </>
       }
     >

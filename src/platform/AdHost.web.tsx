@@ -5,8 +5,8 @@ import { colors } from '../ui/theme';
 import { Txt } from '../ui/widgets/Txt';
 import { showingAd } from './adStandIn';
 
-/** Draws the stand-in rewarded advertisement over everything while it shows. */
-export function AdHost(): React.JSX.Element | null {
+/** Draws the stand-in rewarded advertisement over everything while it shows. The stand-in banner draws in its slots. */
+export function AdHost(_props: { covered?: boolean }): React.JSX.Element | null {
   useController(showingAd);
   const ad = showingAd.showing;
   if (!ad) return null;

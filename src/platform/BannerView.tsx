@@ -1,11 +1,22 @@
-import React from 'react';
-import { BannerAd as GoogleBanner, BannerAdSize } from 'react-native-google-mobile-ads';
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type { BannerAd } from './types';
 import { pendingBanners } from './bannerRegistry';
 
-/** Draws a loaded banner in its 320 x 50 box; the network's own view reports the load. */
-export function BannerView({ ad }: { ad: BannerAd }): React.JSX.Element | null {
-  const pending = pendingBanners.get(ad.id);
-  if (!pending) return null;
-  return <GoogleBanner unitId={pending.unitId} size={BannerAdSize.BANNER} />;
+/**
+ * The slot of a loaded banner: a 320 x 50 box that the ad host's one banner view is laid over
+ * while this slot is in sight. It makes no request of its own.
+ */
+export function BannerView(_props: { ad: BannerAd }): React.JSX.Element {
+  const box = useRef<View>(null);
+  useEffect(
+    () =>
+      pendingBanners.place((report) => {
+        box.current?.measureInWindow((x, y, width, height) => report({ x, y, width, height }));
+      }),
+    [],
+  );
+  return <View ref={box} style={styles.box} collapsable={false} testID="banner-place" />;
 }
+
+const styles = StyleSheet.create({ box: { width: 320, height: 50 } });

@@ -10,8 +10,8 @@ export function createSecureStore(): Store {
       try {
         return (await SecureStore.getItemAsync(key)) ?? undefined;
       } catch {
-        // A reinstall can restore entries without their key: treat as absent and drop them.
-        await SecureStore.deleteItemAsync(key).catch(() => undefined);
+        // Often passing (a keychain locked until first unlock): absent for now, but kept, so the
+        // remembered sign-in is there again on the next read.
         return undefined;
       }
     },

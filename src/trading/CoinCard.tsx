@@ -9,8 +9,8 @@ import { positionLabel } from './upDownRules';
 const coinSize = 80;
 
 const look = {
-  long: { picture: 'assets/coinfront.png', arrow: '↑', color: colors.gain, tint: 'rgba(255,82,82,0.15)' },
-  short: { picture: 'assets/coinback.png', arrow: '↓', color: colors.loss, tint: 'rgba(68,138,255,0.15)' },
+  long: { picture: 'assets/coinfront.png', arrow: '↑', color: colors.gain, tint: 'rgba(255,82,82,0.15)', faintTint: 'rgba(255,82,82,0.05)' },
+  short: { picture: 'assets/coinback.png', arrow: '↓', color: colors.loss, tint: 'rgba(68,138,255,0.15)', faintTint: 'rgba(68,138,255,0.05)' },
 } as const;
 
 interface Props {
@@ -23,11 +23,10 @@ interface Props {
 
 /** One side of the prediction: the coin, its label and the pool; a tap opens the bet dialog. */
 export function CoinCard({ position, poolText, enabled, onPress }: Props): React.JSX.Element {
-  const { picture, arrow, color, tint } = look[position];
+  const { picture, arrow, color, tint, faintTint } = look[position];
   const label = positionLabel[position];
   const source = imageFor(picture);
   const [broken, setBroken] = useState(false);
-  const frame = enabled ? color : colors.darkGrey;
   return (
     <Pressable
       accessibilityRole="button"
@@ -36,7 +35,8 @@ export function CoinCard({ position, poolText, enabled, onPress }: Props): React
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onPress}
-      style={[styles.card, { borderColor: frame, backgroundColor: enabled ? tint : 'rgba(255,255,255,0.04)' }, !enabled && styles.faint]}
+      // Closed, the card keeps its side's colour, faded: grey would make it read as another control.
+      style={[styles.card, { borderColor: color, backgroundColor: enabled ? tint : faintTint }, !enabled && styles.faint]}
       testID={`coin-card-${position}`}
     >
       {source !== undefined && !broken ? (

@@ -40,24 +40,45 @@ export const StockRow = memo(function StockRow({ ctx, code, name, price, failed,
   const fmt = ctx.moneyFormat.format;
   const gain = gainPercent(price, avgPrice, held, failed);
   const line = badge === undefined ? colors.green : badge === 'KR' ? etfTint.kr.line : etfTint.us.line;
+  const nameLine = (
+    <View style={styles.nameLine}>
+      {badge !== undefined && <Badge badge={badge} />}
+      <Txt style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID={`row-name-${code}`}>
+        {name}
+      </Txt>
+    </View>
+  );
+  const codeLine = <Txt style={styles.code}>{`CODE: ${code}`}</Txt>;
+  const values = (
+    <View style={styles.middle}>
+      {failed ? <Txt style={styles.failed}>업데이트 장애</Txt> : <Txt style={styles.price}>{`${fmt(price)} GVC`}</Txt>}
+      <Txt style={styles.holding}>
+        {held < 1 ? '보유: 0' : `보유: ${fmt(held)} | 가치: ${failed ? 'N/A' : fmt(exactProduct(price, held))} `}
+        {held >= 1 && !failed && <Txt style={[styles.gain, { color: gainColor(gain) }]}>{`(${gainText(gain)})`}</Txt>}
+      </Txt>
+    </View>
+  );
   return (
     <View style={[styles.row, { borderBottomColor: line }]}>
-      <View style={styles.left}>
-        <View style={styles.nameLine}>
-          {badge !== undefined && <Badge badge={badge} />}
-          <Txt style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-            {name}
-          </Txt>
+      {badge === undefined ? (
+        <>
+          <View style={styles.left}>
+            {nameLine}
+            {codeLine}
+          </View>
+          {values}
+        </>
+      ) : (
+        // ETF names share long prefixes ("KODEX ...", "TIGER ..."): the name takes the whole width
+        // up to the buttons, so that as much of it shows as fits, and the values go beneath it.
+        <View style={styles.wide}>
+          {nameLine}
+          <View style={styles.underName}>
+            {codeLine}
+            {values}
+          </View>
         </View>
-        <Txt style={styles.code}>{`CODE: ${code}`}</Txt>
-      </View>
-      <View style={styles.middle}>
-        {failed ? <Txt style={styles.failed}>업데이트 장애</Txt> : <Txt style={styles.price}>{`${fmt(price)} GVC`}</Txt>}
-        <Txt style={styles.holding}>
-          {held < 1 ? '보유: 0' : `보유: ${fmt(held)} | 가치: ${failed ? 'N/A' : fmt(exactProduct(price, held))} `}
-          {held >= 1 && !failed && <Txt style={[styles.gain, { color: gainColor(gain) }]}>{`(${gainText(gain)})`}</Txt>}
-        </Txt>
-      </View>
+      )}
       <RowButtons
         name={name}
         buyLabel="매수"
@@ -88,6 +109,8 @@ function Badge({ badge }: { badge: EtfBadge }): React.JSX.Element {
 const styles = StyleSheet.create({
   row: { height: stockRowHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, borderBottomWidth: 1 },
   left: { flex: 1, minWidth: 0 },
+  wide: { flex: 1, minWidth: 0 },
+  underName: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 2 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   name: { color: colors.white, fontWeight: 'bold', fontSize: 15, flexShrink: 1 },
   code: { color: colors.grey, fontSize: 11, marginTop: 4 },

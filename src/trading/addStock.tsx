@@ -1,5 +1,7 @@
 import React from 'react';
 import type { MainContext } from '../main_screen/context';
+import { readDetail } from '../session/serverResponse';
+import type { ServerResponse } from '../session/serverResponse';
 import { Controller, useController } from '../ui/controller';
 import { TextButton } from '../ui/widgets/Button';
 import { DialogFrame } from '../ui/widgets/DialogFrame';
@@ -32,16 +34,29 @@ export function showAddStockDialog(ctx: MainContext): void {
   ));
 }
 
+export const addStockTexts = {
+  sent: '본부로 종목 추가 요청이 전송되었습니다.',
+  failed: '통신 오류로 요청에 실패했습니다.',
+} as const;
+
+/** A refusal says why ("detail"), or falls back on the failure text: a request is never lost in silence. */
 async function sendRequest(ctx: MainContext, name: string): Promise<void> {
   if (name === '') return;
-  let status: number;
+  const { snackbar } = ctx.services.ui;
+  let res: ServerResponse;
   try {
-    status = (await ctx.apiPost('/request_stock', { user_id: ctx.userId, stock_name: name })).status;
+    res = await ctx.apiPost('/request_stock', { user_id: ctx.userId, stock_name: name });
   } catch {
-    if (ctx.isShown()) ctx.services.ui.snackbar.show('통신 오류로 요청에 실패했습니다.');
+    if (ctx.isShown()) snackbar.show(addStockTexts.failed);
     return;
   }
-  if (status === 200 && ctx.isShown()) ctx.services.ui.snackbar.show('본부로 종목 추가 요청이 전송되었습니다.');
+  if (!ctx.isShown()) return;
+  if (res.status === 200) {
+    snackbar.show(addStockTexts.sent);
+    return;
+  }
+  const detail = readDetail(res.body);
+  snackbar.show(detail.kind === 'text' ? detail.text : addStockTexts.failed);
 }
 
 interface Props {

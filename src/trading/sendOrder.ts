@@ -1,9 +1,10 @@
+import { connectionLostText } from '../session/messages';
 import type { MainContext } from '../main_screen/context';
-import { refusalMessage } from '../session/serverResponse';
+import { readDetail } from '../session/serverResponse';
 import type { ServerResponse } from '../session/serverResponse';
 
 interface OrderTexts {
-  /** Shown for a refusal without "detail". */
+  /** Shown for a refusal without a usable "detail" (none, null, no text, or no JSON at all). */
   fallback: string;
   /** Shown after a booked order, before the refresh starts. */
   success?: string;
@@ -11,22 +12,34 @@ interface OrderTexts {
 
 /**
  * Posts one order for the main screen (its dialog is already closed). Booked: refresh. Refused:
- * the server's "detail" or the fallback. No connection, an unreadable answer, or a main screen
- * that has gone meanwhile: nothing.
+ * the server's "detail" or the fallback. No connection: the connection text. A lost order is
+ * never silent, or it would look booked. The title bar shows the order under way until its
+ * answer and the refresh after it are in.
  */
 export async function sendOrder(ctx: MainContext, path: string, body: Record<string, unknown>, texts: OrderTexts): Promise<void> {
+  const done = ctx.orderStarted();
+  try {
+    await placeOrder(ctx, path, body, texts);
+  } finally {
+    done();
+  }
+}
+
+async function placeOrder(ctx: MainContext, path: string, body: Record<string, unknown>, texts: OrderTexts): Promise<void> {
+  const { snackbar } = ctx.services.ui;
   let res: ServerResponse;
   try {
     res = await ctx.apiPost(path, body);
   } catch {
+    if (ctx.isShown()) snackbar.show(connectionLostText);
     return;
   }
   if (!ctx.isShown()) return;
   if (res.status === 200) {
-    if (texts.success !== undefined) ctx.services.ui.snackbar.show(texts.success);
-    void ctx.fetchData();
+    if (texts.success !== undefined) snackbar.show(texts.success);
+    await ctx.fetchData();
     return;
   }
-  const message = refusalMessage(res.body, texts.fallback);
-  if (message !== undefined) ctx.services.ui.snackbar.show(message);
+  const detail = readDetail(res.body);
+  snackbar.show(detail.kind === 'text' ? detail.text : texts.fallback);
 }

@@ -11,36 +11,39 @@ export interface Snack {
 
 export const snackDurationMs = 4000;
 
-/** Messages shown one after another, each for 4 seconds. */
+/**
+ * The snack-bar: one message at a time, for 4 seconds. A new message replaces the shown one
+ * at once, so what the player reads is the latest news (a success is not held back behind
+ * the error before it).
+ */
 export class SnackbarQueue extends Controller {
   private nextId = 1;
-  private queue: Snack[] = [];
+  private visible: Snack | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   get current(): Snack | undefined {
-    return this.queue[0];
+    return this.visible;
   }
 
   /** Every message shown so far, oldest first; for tests and diagnostics. */
   readonly shownLog: string[] = [];
 
   show(text: string, variant: SnackVariant = 'bar'): void {
-    this.queue = [...this.queue, { id: this.nextId++, text, variant }];
-    if (this.queue.length === 1) this.startCurrent();
+    this.stopTimer();
+    this.visible = { id: this.nextId++, text, variant };
+    this.shownLog.push(text);
+    this.notify();
+    this.timer = setTimeout(() => this.dismissCurrent(), snackDurationMs);
   }
 
   dismissCurrent(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
-    this.queue = this.queue.slice(1);
-    if (this.queue.length > 0) this.startCurrent();
-    else this.notify();
+    this.stopTimer();
+    this.visible = undefined;
+    this.notify();
   }
 
-  private startCurrent(): void {
-    const snack = this.queue[0];
-    this.shownLog.push(snack.text);
-    this.notify();
-    this.timer = setTimeout(() => this.dismissCurrent(), snackDurationMs);
+  private stopTimer(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
   }
 }

@@ -51,7 +51,7 @@ describe('supply box against hostile answers', () => {
 });
 
 describe('rewarded advertisement claim against hostile answers', () => {
-  it(`(${runs} runs) a 200 refreshes and tells the remaining count; a refusal its detail or fallback; nothing else`, async () => {
+  it(`(${runs} runs) a 200 refreshes and, once the advertisement has closed, tells the remaining count; a refusal its detail or fallback; nothing else`, async () => {
     await fc.assert(
       fc.asyncProperty(exchangeFor({ remaining: 2 }), fc.boolean(), async (x, closeEarly) => {
         const m = mainSetup();
@@ -61,6 +61,10 @@ describe('rewarded advertisement claim against hostile answers', () => {
         scriptExchange(m.services.platform, 'POST', '/ad_reward', x, closeEarly ? m.leave : undefined);
         const before = mainSnapshot(m.state, m.services);
         ad.earnReward();
+        await settle();
+        // Nothing is told while the advertisement still covers the screen.
+        expect(m.services.ui.snackbar.shownLog).toEqual([]);
+        ad.dismiss();
         await settle();
         expect(guard.take()).toEqual([]);
         expect(m.http.bodiesTo('/ad_reward')[0]).toEqual({ user_id: 'agent@test.kr' });
@@ -79,10 +83,10 @@ describe('rewarded advertisement claim against hostile answers', () => {
         }
         const remaining = decodedObject(last.body)?.remaining;
         if (Number.isSafeInteger(remaining)) expect(shown).toEqual([`🎉 5,000,000 GVC 획득! (오늘 남은 횟수: ${String(remaining)}회)`]);
-        // Anything else is either told as received or not at all, and only a told reward refreshes.
+        // Anything else is either told as received or not at all; the server has paid, so it refreshes.
         expect(shown.length).toBeLessThanOrEqual(1);
         if (shown.length === 1) expect(shown[0]).toMatch(earned);
-        expect(after).toEqual({ ...before, refreshes: shown.length });
+        expect(after).toEqual({ ...before, refreshes: 1 });
       }),
       { numRuns: runs },
     );

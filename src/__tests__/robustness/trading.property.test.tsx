@@ -27,15 +27,15 @@ function expectOrderOutcome(m: Setup, before: ReturnType<typeof mainSnapshot>, x
   expect(after.dialogs).toBe(0);
   const unchanged = { ...before, dialogs: 0 };
   if (closeEarly || last.kind === 'transport') {
-    expect(shown).toEqual([]);
+    // A lost order is never silent, unless the main screen itself has gone.
+    expect(shown).toEqual(closeEarly ? [] : ['통신 두절: 서버 연결 상태를 확인하세요.']);
     return expect(after).toEqual(unchanged);
   }
   if (last.status === 200) {
     expect(shown).toEqual(texts.success === undefined ? [] : [texts.success]);
     return expect(after).toEqual({ ...unchanged, refreshes: 1 });
   }
-  const message = refusalShown(last.body, texts.fallback);
-  expect(shown).toEqual(message === undefined ? [] : [message]);
+  expect(shown).toEqual([refusalShown(last.body, texts.fallback, texts.fallback)]);
   expect(after).toEqual(unchanged);
 }
 
@@ -48,7 +48,7 @@ interface TradeDialogProps {
 }
 
 describe('trade dialogs against hostile answers', () => {
-  it(`stock and other-asset orders (${runs} runs): booked refreshes silently, refused says why, anything else is silent`, async () => {
+  it(`stock and other-asset orders (${runs} runs): booked refreshes silently, refused says why or its fallback, no connection says so`, async () => {
     await fc.assert(
       fc.asyncProperty(orderKind, quantityInput, exchangeFor({}), fc.boolean(), async ([kind, side, path], inputs, x, closeEarly) => {
         const m = mainSetup();
@@ -128,7 +128,7 @@ interface AddStockProps {
 }
 
 describe('new-stock request against hostile answers', () => {
-  it(`(${runs} runs) a 200 thanks, no connection says so, every other answer is silent; a blank name sends nothing`, async () => {
+  it(`(${runs} runs) a 200 thanks, a refusal says why or the failure text, no connection says so; a blank name sends nothing`, async () => {
     const name = fc.oneof(fc.string({ maxLength: 20 }), fc.constantFrom('', '   ', '  에코프로  '));
     await fc.assert(
       fc.asyncProperty(name, exchangeFor({}), fc.boolean(), async (typed, x, closeEarly) => {
@@ -150,7 +150,8 @@ describe('new-stock request against hostile answers', () => {
         }
         expect(m.http.bodiesTo('/request_stock')[0]).toEqual({ user_id: 'agent@test.kr', stock_name: typed.trim() });
         const last = finalAnswer(x);
-        const expected = closeEarly ? [] : last.kind === 'transport' ? ['통신 오류로 요청에 실패했습니다.'] : last.status === 200 ? ['본부로 종목 추가 요청이 전송되었습니다.'] : [];
+        const failed = '통신 오류로 요청에 실패했습니다.';
+        const expected = closeEarly ? [] : last.kind === 'transport' ? [failed] : last.status === 200 ? ['본부로 종목 추가 요청이 전송되었습니다.'] : [refusalShown(last.body, failed, failed)];
         expect(shown).toEqual(expected);
       }),
       { numRuns: runs },

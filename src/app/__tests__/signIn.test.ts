@@ -45,7 +45,7 @@ describe('login', () => {
     expect(services.ui.navigator.current.route).toEqual({ name: 'main', userId: 'agent@test.kr', accessToken: 'access-1' });
   });
 
-  it('stores the password as it stands when the answer arrives', async () => {
+  it('remembers the password that was sent, not what the field holds when the answer arrives', async () => {
     const { state, http, store } = loginState({ idField: 'agent@test.kr', passwordField: 'typed' });
     state.setRememberMe(true);
     const answer = deferred();
@@ -54,7 +54,8 @@ describe('login', () => {
     state.passwordField.setText('typed-more');
     answer.resolve(json(200, { access_token: 'a' }));
     await run;
-    expect(store.data.get('saved_password')).toBe('typed-more');
+    expect(http.bodiesTo('/login')).toEqual([{ user_id: 'agent@test.kr', password: 'typed' }]);
+    expect(store.data.get('saved_password')).toBe('typed');
   });
 
   it('drops an answer for a screen that is gone, and stops before navigating when it leaves during the writes', async () => {
@@ -89,14 +90,18 @@ describe('login', () => {
     expect(http.callsTo('/login')).toHaveLength(2);
   });
 
-  it('ends the sign-in with the connection message, floating, when the store cannot be written', async () => {
-    const { state, http, store, services } = loginState({ idField: 'agent@test.kr' });
-    state.setRememberMe(true);
-    store.write = () => Promise.reject(new Error('keychain locked'));
-    http.on('POST', '/login', json(200, { access_token: 'a' }));
+  it.each([
+    ['a write fails (box ticked)', true, 'write'],
+    ['delete-all fails (box unticked)', false, 'deleteAll'],
+  ] as const)('goes on to the main screen, without a message, when %s', async (_what, remember, failing) => {
+    const { state, http, store, services, messages } = loginState({ idField: 'agent@test.kr' });
+    state.setRememberMe(remember);
+    if (failing === 'write') store.write = () => Promise.reject(new Error('keychain locked'));
+    else store.deleteAll = () => Promise.reject(new Error('keychain locked'));
+    http.on('POST', '/login', json(200, { access_token: 'a', refresh_token: 'r' }));
     await state.login();
-    expect(services.ui.snackbar.current).toMatchObject({ text: '통신 두절: 서버 연결 상태를 확인하세요.', variant: 'floating' });
-    expect(services.ui.navigator.current.route).toEqual({ name: 'login' });
+    expect(messages).toEqual([]);
+    expect(services.ui.navigator.current.route).toEqual({ name: 'main', userId: 'agent@test.kr', accessToken: 'a' });
   });
 
   it('a connection failure after the screen is gone shows nothing', async () => {

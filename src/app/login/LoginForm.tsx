@@ -16,7 +16,7 @@ export function LoginForm({ state }: { state: LoginScreenState }): React.JSX.Ele
         <Checkbox checked={state.rememberMe} onChange={(v) => state.setRememberMe(v)} label="비밀번호 기억" />
         <TextButton label="비밀번호 찾기" onPress={() => state.toggleForgotPassword()} />
       </View>
-      <Button label="접속 (ENTER)" onPress={login} style={styles.main} />
+      <Button label="접속 (ENTER)" busy={state.isBusy('login')} onPress={login} style={styles.main} />
       <TextButton label="> 신규 요원 등록 <" onPress={() => state.toggleMode()} />
     </>
   );

@@ -10,7 +10,7 @@ import { openTermsDialog } from './TermsDialog';
 
 export type LoginMode = 'login' | 'registration' | 'reset';
 
-type RequestKind = 'login' | 'sendCode' | 'register' | 'requestReset' | 'reset';
+export type RequestKind = 'login' | 'sendCode' | 'register' | 'requestReset' | 'reset';
 
 /** The login screen's state: sign-in, registration and password reset on one screen. */
 export class LoginScreenState extends Controller implements LoginContext {
@@ -34,12 +34,17 @@ export class LoginScreenState extends Controller implements LoginContext {
   captchaRequest = 0;
 
   /** A second press while the same request is under way is ignored. */
-  private readonly guard = new RequestGuard<RequestKind>();
+  private readonly guard = new RequestGuard<RequestKind>(() => this.notify());
 
   constructor(services: AppServices) {
     super();
     this.services = services;
     this.baseUrl = services.settings.baseUrl;
+  }
+
+  /** Whether the request behind a button is under way (its button shows that). */
+  isBusy(kind: RequestKind): boolean {
+    return this.guard.isRunning(kind);
   }
 
   get mode(): LoginMode {

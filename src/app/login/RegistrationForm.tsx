@@ -31,9 +31,9 @@ export function RegistrationForm({ state }: { state: LoginScreenState }): React.
         <AgreementRow label="[필수] 이용약관 동의" viewLabel="이용약관 보기" checked={state.agreedTerms} onChange={(v) => state.setAgreedTerms(v)} onView={() => state.showTermsDialog(false)} />
         <AgreementRow label="[필수] 개인정보 수집 동의" viewLabel="개인정보 수집 동의 보기" checked={state.agreedPrivacy} onChange={(v) => state.setAgreedPrivacy(v)} onView={() => state.showTermsDialog(true)} />
       </View>
-      <Button label="인증코드 발송" onPress={sendCode} style={styles.button} />
+      <Button label="인증코드 발송" busy={state.isBusy('sendCode')} onPress={sendCode} style={styles.button} />
       {state.isCodeSent && <BoundField field={state.codeField} label="VERIFICATION CODE" {...field} />}
-      <Button label="등록 (CREATE)" disabled={!state.isCodeSent} onPress={register} style={styles.button} />
+      <Button label="등록 (CREATE)" disabled={!state.isCodeSent} busy={state.isBusy('register')} onPress={register} style={styles.button} />
       <TextButton label="> 기존 요원 접속 <" onPress={() => state.toggleMode()} />
     </>
   );

@@ -14,7 +14,7 @@ export function ResetForm({ state }: { state: LoginScreenState }): React.JSX.Ele
   return (
     <>
       <BoundField field={state.idField} label="EMAIL (ID)" {...field} />
-      <Button label="인증코드 발송" onPress={requestCode} style={styles.button} />
+      <Button label="인증코드 발송" busy={state.isBusy('requestReset')} onPress={requestCode} style={styles.button} />
       {state.isCodeSent && (
         <>
           <BoundField field={state.codeField} label="VERIFICATION 6-DIGIT CODE" {...field} />
@@ -22,7 +22,7 @@ export function ResetForm({ state }: { state: LoginScreenState }): React.JSX.Ele
           <BoundField field={state.confirmField} label="CONFIRM NEW PASSWORD" hidden {...field} />
         </>
       )}
-      <Button label="비밀번호 초기화" color={colors.yellow} disabled={!state.isCodeSent} onPress={reset} style={styles.button} />
+      <Button label="비밀번호 초기화" color={colors.yellow} disabled={!state.isCodeSent} busy={state.isBusy('reset')} onPress={reset} style={styles.button} />
       <TextButton label="> 기존 요원 접속 <" onPress={() => state.toggleMode()} />
     </>
   );

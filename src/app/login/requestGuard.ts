@@ -2,6 +2,9 @@
 export class RequestGuard<K extends string> {
   private readonly running = new Set<K>();
 
+  /** `onChange` redraws the screen, so that its button shows the request under way. */
+  constructor(private readonly onChange: () => void = () => undefined) {}
+
   isRunning(kind: K): boolean {
     return this.running.has(kind);
   }
@@ -9,10 +12,12 @@ export class RequestGuard<K extends string> {
   async run(kind: K, task: () => Promise<void>): Promise<void> {
     if (this.running.has(kind)) return;
     this.running.add(kind);
+    this.onChange();
     try {
       await task();
     } finally {
       this.running.delete(kind);
+      this.onChange();
     }
   }
 }

@@ -1,10 +1,11 @@
+import { connectionLostText } from '../../session/messages';
 import { plainPost } from '../../session/plainRequests';
 import { parseObject } from '../../session/serverResponse';
 import { storeKeys } from '../../session/storeKeys';
 import type { LoginContext } from './context';
 import { refusalText } from './refusal';
 
-export const connectionLost = '통신 두절: 서버 연결 상태를 확인하세요.';
+export const connectionLost = connectionLostText;
 
 /** Fills the login form from what the last remembered sign-in left in the store. */
 export async function loadSavedUserId(ctx: LoginContext): Promise<void> {
@@ -27,9 +28,10 @@ export async function loadSavedUserId(ctx: LoginContext): Promise<void> {
 
 export async function login(ctx: LoginContext): Promise<void> {
   const userId = ctx.idField.text.trim();
-  const { http, store } = ctx.services.platform;
+  // What was sent is what signed in: the field may have changed while the answer was on its way.
+  const password = ctx.passwordField.text;
   try {
-    const res = await plainPost(http, `${ctx.baseUrl}/login`, { user_id: userId, password: ctx.passwordField.text });
+    const res = await plainPost(ctx.services.platform.http, `${ctx.baseUrl}/login`, { user_id: userId, password });
     if (!ctx.isShown()) return;
     if (res.status !== 200) {
       ctx.showMessage(refusalText(res, '접속 거부', `서버 오류(${res.status})`));
@@ -41,16 +43,29 @@ export async function login(ctx: LoginContext): Promise<void> {
     // before anything is written to the store.
     if (typeof accessToken !== 'string') throw new SyntaxError('sign-in answer without access_token');
     const refreshToken = typeof answer.refresh_token === 'string' ? answer.refresh_token : undefined;
-    if (ctx.rememberMe) {
-      await store.write(storeKeys.refreshToken, refreshToken);
-      await store.write(storeKeys.savedUserId, userId);
-      await store.write(storeKeys.savedPassword, ctx.passwordField.text);
-    } else {
-      await store.deleteAll();
-    }
+    await rememberSignIn(ctx, userId, password, refreshToken);
     if (!ctx.isShown()) return;
     ctx.services.ui.navigator.replace({ name: 'main', userId, accessToken });
   } catch {
     if (ctx.isShown()) ctx.showMessage(connectionLost);
+  }
+}
+
+/**
+ * Keeps (or forgets) the sign-in on the device. The session itself lives in memory, so a store
+ * that refuses the write costs only the remembering, never the sign-in.
+ */
+async function rememberSignIn(ctx: LoginContext, userId: string, password: string, refreshToken: string | undefined): Promise<void> {
+  const { store } = ctx.services.platform;
+  try {
+    if (ctx.rememberMe) {
+      await store.write(storeKeys.refreshToken, refreshToken);
+      await store.write(storeKeys.savedUserId, userId);
+      await store.write(storeKeys.savedPassword, password);
+    } else {
+      await store.deleteAll();
+    }
+  } catch {
+    ctx.services.platform.log.debug('[LoginScreen] store write failed; signed in without remembering');
   }
 }

@@ -98,10 +98,12 @@ describe('claiming the reward', () => {
     ['a refusal with detail', json(429, { detail: '오늘의 광고 보상 한도(10회)를 모두 사용했습니다.' }), ['오늘의 광고 보상 한도(10회)를 모두 사용했습니다.'], false],
     ['a refusal without detail', json(400, {}), ['보상 지급 실패'], false],
     ['a refusal that is not JSON', text(502, '<html>bad gateway</html>'), [], false],
-    ['a 200 that is not JSON', text(200, 'ok'), [], false],
-    ['a 200 without remaining', json(200, {}), [], false],
+    // The server has paid: the cash is refreshed even when the answer cannot be read.
+    ['a 200 that is not JSON', text(200, 'ok'), [], true],
+    ['a 200 without remaining', json(200, {}), [], true],
+    ['a 200 whose remaining is no number', json(200, { remaining: [2] }), [], true],
     ['no connection', fail(), [], false],
-  ])('%s', async (_name, reply, messages, refreshes) => {
+  ])('%s: refreshes at once, and its message waits until the advertisement has closed', async (_name, reply, messages, refreshes) => {
     const { state, ads, http, shown } = setup();
     await flush();
     http.on('POST', '/ad_reward', reply);
@@ -111,8 +113,25 @@ describe('claiming the reward', () => {
     ad.earnReward();
     await flush();
     expect(http.bodiesTo('/ad_reward')).toEqual([{ user_id: 'agent@test.kr' }]);
-    expect(shown).toEqual(messages);
     expect(statusCalls(http) > before).toBe(refreshes);
+    // Still under the advertisement: nothing would be seen.
+    expect(shown).toEqual([]);
+    ad.dismiss();
+    await flush();
+    expect(shown).toEqual(messages);
+  });
+
+  it('an answer that comes after the advertisement has closed shows at once', async () => {
+    const { state, ads, http, shown } = setup();
+    const answer = deferred();
+    http.on('POST', '/ad_reward', answer.reply);
+    const ad = ads.rewardedLoads[0].loaded();
+    state.showRewardedAd();
+    ad.earnReward();
+    ad.dismiss();
+    answer.resolve(json(200, { remaining: 4 }));
+    await flush();
+    expect(shown).toEqual(['🎉 5,000,000 GVC 획득! (오늘 남은 횟수: 4회)']);
   });
 
   it('shows nothing when the answer arrives after the screen has closed', async () => {
@@ -125,6 +144,7 @@ describe('claiming the reward', () => {
     await flush();
     state.close();
     answer.resolve(json(200, { remaining: 3 }));
+    ad.dismiss();
     await flush();
     expect(shown).toEqual([]);
   });

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { deferred, fail, json, text } from '../../platform/testing/fakeHttp';
 import type { Reply } from '../../platform/testing/fakeHttp';
 import { flush } from '../../platform/testing/timers';
@@ -75,17 +76,6 @@ describe('opening the supply box', () => {
     expect(shown).toEqual([]);
     expect(dialogs.entries).toHaveLength(1);
   });
-
-  it('sends one request per press, each answer handled as it comes', async () => {
-    const { http, dialogs, shown } = setup();
-    http.on('POST', '/open_random_box', json(200, { reward: 1_000_000 }), json(409, { detail: '이미 수령했습니다.' }));
-    fireEvent.press(screen.getByLabelText(openLabel));
-    fireEvent.press(screen.getByLabelText(openLabel));
-    await act(() => flush());
-    expect(http.callsTo('/open_random_box')).toHaveLength(2);
-    expect(dialogs.entries).toHaveLength(0);
-    expect(shown).toEqual(['이미 수령했습니다.']);
-  });
 });
 
 describe('the supply-box dialog', () => {
@@ -112,5 +102,26 @@ describe('the supply-box dialog', () => {
     await press('광고 시청, 5,000,000 GVC 받기');
     expect(dialogs.entries).toHaveLength(0);
     expect(shown).toEqual(['광고를 불러오는 중입니다. 잠시 후 다시 시도해주세요.']);
+  });
+});
+
+describe('while the box is being opened', () => {
+  it('"오픈 (OPEN)" is greyed with a spinner and a spoken notice, and a second press sends nothing', async () => {
+    const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const { http, dialogs } = setup();
+    const answer = deferred();
+    http.on('POST', '/open_random_box', answer.reply);
+    fireEvent.press(screen.getByLabelText(openLabel));
+    const button = screen.getByRole('button', { name: openLabel });
+    expect(button).toBeDisabled();
+    expect(button).toBeBusy();
+    expect(within(button).getByTestId('button-busy')).toBeTruthy();
+    expect(announced).toHaveBeenCalledWith(`${openLabel}: 처리 중`);
+    await press(openLabel);
+    expect(http.callsTo('/open_random_box')).toHaveLength(1);
+    answer.resolve(json(200, { reward: 1_000_000 }));
+    await act(() => flush());
+    expect(dialogs.entries).toHaveLength(1);
+    expect(screen.getByText('🎉 축하합니다!\n박스 1개 오픈!\n\n1,000,000 GVC 획득!')).toBeTruthy();
   });
 });

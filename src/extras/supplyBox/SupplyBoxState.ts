@@ -7,9 +7,24 @@ export class SupplyBoxState extends Controller {
   opened = false;
   reward = 0;
   boxCount = 1;
+  /** The opening request is under way: its button is greyed and further presses are ignored. */
+  opening = false;
 
   constructor(readonly streak: number) {
     super();
+  }
+
+  /** Runs the opening request, one at a time. */
+  async whileOpening(task: () => Promise<void>): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    this.notify();
+    try {
+      await task();
+    } finally {
+      this.opening = false;
+      this.notify();
+    }
   }
 
   open(reward: number, boxCount: number): void {

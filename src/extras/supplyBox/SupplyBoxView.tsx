@@ -47,7 +47,7 @@ export function SupplyBoxView({ state, moneyFormat, onOpen, onClose, onWatchAd }
           <AdStrip onPress={onWatchAd} />
           <View style={styles.buttons}>
             <TextButton label="닫기" accessibilityLabel="보급품 창 닫기" color={colors.white54} onPress={onClose} />
-            <Button label="오픈 (OPEN)" accessibilityLabel="오픈, 보급품 상자 열기" color={colors.amber} textColor={colors.background} onPress={onOpen} />
+            <Button label="오픈 (OPEN)" accessibilityLabel="오픈, 보급품 상자 열기" color={colors.amber} textColor={colors.background} busy={state.opening} onPress={onOpen} />
           </View>
         </View>
       )}

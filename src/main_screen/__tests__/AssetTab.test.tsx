@@ -86,4 +86,12 @@ describe('the investment-style card', () => {
     expect(screen.queryByText('투자 성향')).toBeNull();
     expect(screen.queryByTestId('investment-style-card')).toBeNull();
   });
+
+  it.each([
+    ['with the card', { A: { amount: 1, first_buy_date: new Date(2024, 5, 1).toISOString() } }],
+    ['without it', { A: 10 }],
+  ])('is preceded by the dividing line %s', (_what, portfolio) => {
+    draw({ portfolio });
+    expect(screen.getByTestId('asset-style-divider')).toHaveStyle({ height: 1 });
+  });
 });

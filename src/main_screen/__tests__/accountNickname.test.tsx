@@ -71,22 +71,25 @@ describe('showNicknameSetupDialog', () => {
     expect(t.http.callsTo('/user_status')).toHaveLength(0);
   });
 
-  it('opens after every refresh that finds no nickname; each closes on its own success', async () => {
+  it('opens one at a time: refreshes that still find no nickname add none on top; after its success the next empty one opens anew', async () => {
     const t = setupAccount();
     scriptQuietRefresh(t.services.platform, { nickname: '' });
     await act(async () => {
       await t.state.fetchData();
       await t.state.fetchData();
+      await t.state.fetchData();
       await flush();
     });
-    expect(t.dialogs.entries).toHaveLength(2);
+    expect(t.dialogs.entries).toHaveLength(1);
     t.http.on('POST', '/set_nickname', json(200, {}));
     scriptQuietRefresh(t.services.platform, { nickname: '요원' });
-    // Two sibling modal layers hide each other from the accessibility tree: reach the top one directly.
-    const all = { includeHiddenElements: true };
-    fireEvent.changeText(screen.getAllByLabelText(fieldLabel, all)[1], '요원');
+    t.type(fieldLabel, '요원');
+    await t.press(doneLabel);
+    expect(t.dialogs.entries).toHaveLength(0);
+    // The server lost it again: the next refresh asks once more, with an empty field.
+    scriptQuietRefresh(t.services.platform, { nickname: '' });
     await act(async () => {
-      fireEvent.press(screen.getAllByLabelText(doneLabel, all)[1]);
+      await t.state.fetchData();
       await flush();
     });
     expect(t.dialogs.entries).toHaveLength(1);

@@ -19,14 +19,21 @@ export class FormState<K extends string> extends Controller {
     this.notify();
   }
 
+  /** The dialog's request is under way; its button shows that. */
+  get busy(): boolean {
+    return this.submitting;
+  }
+
   /** Runs the dialog's request; a second press (or Enter) while it runs is ignored. */
   async submit(task: () => Promise<void>): Promise<void> {
     if (this.submitting) return;
     this.submitting = true;
+    this.notify();
     try {
       await task();
     } finally {
       this.submitting = false;
+      this.notify();
     }
   }
 }

@@ -1,7 +1,8 @@
-import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { imageFor } from '../../assets/images';
 import { logoutMessages } from '../../session/messages';
+import { announce } from '../../ui/announce';
 import { colors } from '../../ui/theme';
 import { IconButton } from '../../ui/widgets/IconButton';
 import { Txt } from '../../ui/widgets/Txt';
@@ -26,10 +27,26 @@ export function TitleBar({ ctx }: { ctx: MainContext }): React.JSX.Element {
         <Logo />
       </Pressable>
       <View style={styles.buttons}>
+        <OrderSpinner underWay={ctx.ordersUnderWay > 0} />
         {buttons.map((b) => (
           <IconButton key={b.testID} glyph={b.glyph} drawn={'drawn' in b ? b.drawn : undefined} accessibilityLabel={b.label} onPress={b.act} testID={b.testID} />
         ))}
       </View>
+    </View>
+  );
+}
+
+export const orderUnderWayLabel = '주문 처리 중';
+
+/** Shown from an order's "실행" until its answer and the refresh after it are in. */
+function OrderSpinner({ underWay }: { underWay: boolean }): React.JSX.Element | null {
+  useEffect(() => {
+    if (underWay) announce(orderUnderWayLabel);
+  }, [underWay]);
+  if (!underWay) return null;
+  return (
+    <View accessible accessibilityRole="progressbar" accessibilityLabel={orderUnderWayLabel} aria-busy style={styles.spinner} testID="title-order-busy">
+      <ActivityIndicator size="small" color={colors.yellow} />
     </View>
   );
 }
@@ -44,6 +61,7 @@ function Logo(): React.JSX.Element {
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8, paddingVertical: 6 },
   buttons: { flexDirection: 'row', alignItems: 'center' },
+  spinner: { paddingHorizontal: 6 },
   logo: { height: logoHeight, width: logoWidth },
   fallback: { color: colors.yellow, fontSize: 24, fontWeight: 'bold', letterSpacing: 2, lineHeight: logoHeight },
 });

@@ -1,11 +1,19 @@
 import { act, fireEvent } from '@testing-library/react-native';
+import React from 'react';
 import type { MainScreenState } from '../../main_screen/MainScreenState';
 import { deferred, fail, json, text } from '../../platform/testing/fakeHttp';
 import type { Reply } from '../../platform/testing/fakeHttp';
 import { tradeEtc } from '../tradeEtc';
 import { tradeStock } from '../tradeStock';
 import { showUpDownBetDialog } from '../upDownBet';
+import { TitleBar } from '../../main_screen/view/TitleBar';
+import { useController } from '../../ui/controller';
 import { setupTrading } from './setup';
+
+function WatchedTitleBar({ state }: { state: MainScreenState }): React.JSX.Element {
+  useController(state);
+  return <TitleBar ctx={state} />;
+}
 
 interface OrderDialog {
   name: string;
@@ -35,17 +43,19 @@ const dialogs: OrderDialog[] = [
   },
 ];
 
-/** What the player sees: that text, the dialog's own fallback, or nothing. */
-type Shown = string | 'fallback' | 'nothing';
+/** What the player sees: that text or the dialog's own fallback. A lost order is never silent. */
+type Shown = string | 'fallback';
 
 const refusals: Array<[string, Reply, Shown]> = [
   ['with "detail"', json(400, { detail: '보유 수량이 부족합니다.' }), '보유 수량이 부족합니다.'],
   ['with "detail" after a 401 that renewal could not cure', json(401, { detail: '인증이 만료되었습니다.' }), '인증이 만료되었습니다.'],
   ['without "detail"', json(400, { error: 'x' }), 'fallback'],
   ['with "detail": null', json(400, { detail: null }), 'fallback'],
-  ['with a "detail" that is no text', json(400, { detail: 42 }), 'nothing'],
-  ['with a body that is not JSON', text(502, '<html>bad gateway</html>'), 'nothing'],
-  ['on the way (no connection)', fail(), 'nothing'],
+  ['with a "detail" that is no text', json(400, { detail: 42 }), 'fallback'],
+  ['with a "detail" list', json(422, { detail: [{ msg: 'x' }] }), 'fallback'],
+  ['with a body that is not JSON', text(502, '<html>bad gateway</html>'), 'fallback'],
+  ['with an empty body', text(500, ''), 'fallback'],
+  ['on the way (no connection)', fail(), '통신 두절: 서버 연결 상태를 확인하세요.'],
 ];
 
 beforeEach(() => jest.useFakeTimers());
@@ -53,7 +63,7 @@ afterEach(() => jest.useRealTimers());
 
 describe.each(dialogs)('$name dialog', (d) => {
   function openAndConfirm(reply: Reply) {
-    const t = setupTrading();
+    const t = setupTrading((state) => <WatchedTitleBar state={state} />);
     if (d.path === '/updown/bet') t.state.myCoins = 100_000_000;
     t.http.on('POST', d.path, reply);
     act(() => d.open(t.state));
@@ -75,10 +85,40 @@ describe.each(dialogs)('$name dialog', (d) => {
     expect(t.http.callsTo('/user_status')).toHaveLength(1);
   });
 
+  it('shows the title bar\'s spinner from the tap until the answer and the refresh after it are in', async () => {
+    const answer = deferred();
+    const refresh = deferred();
+    const spinner = () => t.view.queryByLabelText('주문 처리 중');
+    const t = openAndConfirm(answer.reply);
+    t.http.on('GET', '/user_status', refresh.reply);
+    expect(spinner()).not.toBeNull();
+    answer.resolve(json(200, {}));
+    await t.settle();
+    expect(t.http.callsTo('/user_status')).toHaveLength(1);
+    expect(spinner()).not.toBeNull();
+    refresh.resolve(json(200, { myCoins: 1, portfolio: {}, nickname: '요원' }));
+    await t.settle();
+    expect(spinner()).toBeNull();
+  });
+
+  it.each([
+    ['refused', json(400, { detail: '거절' })],
+    ['lost', fail()],
+  ] as const)('takes the spinner away once a %s order has shown its message', async (_what, reply) => {
+    const answer = deferred();
+    const t = openAndConfirm(answer.reply);
+    expect(t.view.getByTestId('title-order-busy')).toBeTruthy();
+    if (reply instanceof Error) answer.reject(reply);
+    else answer.resolve(reply);
+    await t.settle();
+    expect(t.snacks()).toHaveLength(1);
+    expect(t.view.queryByTestId('title-order-busy')).toBeNull();
+  });
+
   it.each(refusals)('refused %s: shows %p and does not refresh', async (_what, reply, shown) => {
     const t = openAndConfirm(reply);
     await t.settle();
-    expect(t.snacks()).toEqual(shown === 'nothing' ? [] : [shown === 'fallback' ? d.fallback : shown]);
+    expect(t.snacks()).toEqual([shown === 'fallback' ? d.fallback : shown]);
     expect(t.http.callsTo('/user_status')).toHaveLength(0);
   });
 

@@ -1,5 +1,5 @@
 import { act, fireEvent } from '@testing-library/react-native';
-import { deferred, fail, json } from '../../platform/testing/fakeHttp';
+import { deferred, fail, json, text } from '../../platform/testing/fakeHttp';
 import type { Reply } from '../../platform/testing/fakeHttp';
 import { showAddStockDialog } from '../addStock';
 import { showUpDownBetDialog } from '../upDownBet';
@@ -60,10 +60,12 @@ describe('new-stock request dialog', () => {
   });
 
   it.each([
-    ['a refusal with "detail"', json(400, { detail: '이미 요청된 종목입니다.' }), []],
-    ['a refusal without "detail"', json(500, {}), []],
+    ['a refusal with "detail"', json(400, { detail: '이미 요청된 종목입니다.' }), ['이미 요청된 종목입니다.']],
+    ['a refusal without "detail"', json(500, {}), ['통신 오류로 요청에 실패했습니다.']],
+    ['a refusal whose "detail" is no text', json(422, { detail: [{ msg: 'x' }] }), ['통신 오류로 요청에 실패했습니다.']],
+    ['a refusal that is not JSON', text(502, '<html>bad gateway</html>'), ['통신 오류로 요청에 실패했습니다.']],
     ['a transport failure', fail(), ['통신 오류로 요청에 실패했습니다.']],
-  ] as const)('%s: shows only what it should', async (_what, reply, shown) => {
+  ] as const)('%s: is never silent', async (_what, reply, shown) => {
     const t = openAndType('테슬라', reply);
     fireEvent.press(t.view.getByRole('button', { name: /OK/ }));
     await t.settle();

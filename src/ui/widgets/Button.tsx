@@ -1,6 +1,7 @@
-import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import React, { useEffect } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { announce } from '../announce';
 import { colors } from '../theme';
 import { Txt } from './Txt';
 
@@ -11,6 +12,8 @@ interface Props {
   color?: string;
   textColor?: string;
   disabled?: boolean;
+  /** Its request is under way: greyed like a disabled button, with a small spinner. */
+  busy?: boolean;
   /** Spoken label; defaults to the visible label. */
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
@@ -18,42 +21,68 @@ interface Props {
   testID?: string;
 }
 
-/** A filled block button; greyed and inert while disabled. */
-export function Button({ label, onPress, color = colors.green, textColor = colors.background, disabled = false, accessibilityLabel, style, textStyle, testID }: Props): React.JSX.Element {
+/** Spoken once when a button's request starts, so a screen reader knows the tap was taken. */
+export function busyAnnouncement(label: string): string {
+  return `${label}: 처리 중`;
+}
+
+function useBusyAnnouncement(busy: boolean, label: string): void {
+  useEffect(() => {
+    if (busy) announce(busyAnnouncement(label));
+  }, [busy, label]);
+}
+
+/** A filled block button; greyed and inert while disabled or busy. */
+export function Button({ label, onPress, color = colors.green, textColor = colors.background, disabled = false, busy = false, accessibilityLabel, style, textStyle, testID }: Props): React.JSX.Element {
+  const spoken = accessibilityLabel ?? label;
+  useBusyAnnouncement(busy, spoken);
+  const inert = disabled || busy;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
+      accessibilityLabel={spoken}
+      accessibilityState={{ disabled: inert, busy }}
+      aria-busy={busy}
+      disabled={inert}
       onPress={onPress}
       testID={testID}
-      style={[styles.button, { backgroundColor: disabled ? colors.disabled : color }, style]}
+      style={[styles.button, { backgroundColor: inert ? colors.disabled : color }, style]}
     >
-      <Txt style={[styles.text, { color: disabled ? colors.lightGrey : textColor }, textStyle]}>{label}</Txt>
+      <View style={styles.content}>
+        {busy && <ActivityIndicator size="small" color={colors.lightGrey} testID="button-busy" />}
+        <Txt style={[styles.text, { color: inert ? colors.lightGrey : textColor }, textStyle]}>{label}</Txt>
+      </View>
     </Pressable>
   );
 }
 
 /** A borderless text button. */
-export function TextButton({ label, onPress, color = colors.green, disabled = false, accessibilityLabel, style, textStyle, testID }: Props): React.JSX.Element {
+export function TextButton({ label, onPress, color = colors.green, disabled = false, busy = false, accessibilityLabel, style, textStyle, testID }: Props): React.JSX.Element {
+  const spoken = accessibilityLabel ?? label;
+  useBusyAnnouncement(busy, spoken);
+  const inert = disabled || busy;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
+      accessibilityLabel={spoken}
+      accessibilityState={{ disabled: inert, busy }}
+      aria-busy={busy}
+      disabled={inert}
       onPress={onPress}
       testID={testID}
       style={[styles.textButton, style]}
     >
-      <Txt style={[{ color: disabled ? colors.disabled : color }, textStyle]}>{label}</Txt>
+      <View style={styles.content}>
+        {busy && <ActivityIndicator size="small" color={colors.disabled} testID="button-busy" />}
+        <Txt style={[{ color: inert ? colors.disabled : color }, textStyle]}>{label}</Txt>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: { paddingVertical: 12, paddingHorizontal: 16, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   text: { fontWeight: 'bold', fontSize: 15 },
   textButton: { paddingVertical: 8, paddingHorizontal: 8, alignItems: 'center' },
 });

@@ -1,0 +1,30 @@
+import { expect, test } from './fixtures';
+import { openApp, shot, signIn } from './support/app';
+
+test('at 390 x 844 "TAP TO START" lies in the intro picture\'s empty band, above its ticker lines', async ({ page, webUrl }) => {
+  await openApp(page, webUrl);
+  const caption = page.getByText('TAP TO START');
+  const box = await caption.boundingBox();
+  expect(box).not.toBeNull();
+  // The picture (720 x 1280) is drawn whole: 390 x 693 from y = 75.5; its ticker lines begin at
+  // 92% of its height (y = 713), and the chart's frame ends at 70% (y = 561).
+  expect(box!.y).toBeGreaterThan(75.5 + 0.7 * 693.3);
+  expect(box!.y + box!.height).toBeLessThan(75.5 + 0.92 * 693.3);
+  await shot(page, 'looks-intro');
+});
+
+test('an ETF row gives its name the width up to its buttons', async ({ page, api, webUrl }) => {
+  const player = await api.createPlayer();
+  await signIn(page, webUrl, player);
+  await page.getByRole('tab', { name: 'ETF 탭' }).click();
+  const list = page.getByTestId('etf-list');
+  // A long name with a prefix that other ETFs share.
+  const name = list.getByTestId('row-name-0193W0');
+  await expect(name).toBeVisible();
+  const buy = list.getByRole('button', { name: `${(await name.textContent()) ?? ''} 매수`, exact: true });
+  const [nameBox, buyBox, listBox] = await Promise.all([name.boundingBox(), buy.boundingBox(), list.boundingBox()]);
+  // Before, the name shared the row with the values and kept under a third of it.
+  expect(nameBox!.x + nameBox!.width).toBeGreaterThan(listBox!.x + listBox!.width * 0.5);
+  expect(nameBox!.x + nameBox!.width).toBeLessThanOrEqual(buyBox!.x + 1);
+  await shot(page, 'looks-etf');
+});
