@@ -28,3 +28,16 @@ test('an ETF row gives its name the width up to its buttons', async ({ page, api
   expect(nameBox!.x + nameBox!.width).toBeLessThanOrEqual(buyBox!.x + 1);
   await shot(page, 'looks-etf');
 });
+
+for (const size of [{ width: 320, height: 568 }, { width: 360, height: 640 }, { width: 1280, height: 800 }]) {
+  test(`at ${size.width} x ${size.height} "TAP TO START" is whole on screen and a tap on it goes on`, async ({ page, webUrl }) => {
+    await page.setViewportSize(size);
+    await openApp(page, webUrl);
+    const caption = page.getByText('TAP TO START');
+    const box = await caption.boundingBox();
+    expect(box).not.toBeNull();
+    expect(box!.y + box!.height).toBeLessThanOrEqual(size.height);
+    await caption.click();
+    await expect(page.getByText('SYSTEM LOGIN')).toBeVisible();
+  });
+}
