@@ -72,7 +72,10 @@ test('the guide card covers the dialog open when it appeared; a dialog opened af
     const real = await route.fetch();
     await route.fulfill(asked === 1 ? { response: real } : { response: real, json: { picks: [] } });
   });
-  await signIn(page, webUrl, await api.createPlayer());
+  // Enough history for the history dialog to reach down to where the card stands.
+  const player = await api.createPlayer();
+  for (let i = 0; i < 8; i += 1) await api.buyFirstStock(player);
+  await signIn(page, webUrl, player);
   await page.getByRole('button', { name: '설정 열기' }).click();
   const settings = page.getByRole('dialog', { name: '설정' });
   await expect(settings).toBeVisible();
@@ -88,7 +91,11 @@ test('the guide card covers the dialog open when it appeared; a dialog opened af
   // Beneath the dialog, the card is out of a screen reader's reach too.
   await expect(guideCard(page)).toHaveCount(0);
   const close = history.getByRole('button', { name: '전투 기록 닫기' });
-  await close.click();
+  const [closeBox, cardBox] = await Promise.all([close.boundingBox(), card.boundingBox()]);
+  if (!closeBox || !cardBox) throw new Error('not laid out');
+  const centre = { x: closeBox.x + closeBox.width / 2, y: closeBox.y + closeBox.height / 2 };
+  expect(centre.y > cardBox.y && centre.y < cardBox.y + cardBox.height, 'the close button lies where the card is').toBe(true);
+  await page.mouse.click(centre.x, centre.y);
   await expect(history).toHaveCount(0);
   // The card is there still, and on top again.
   await expect(guideCard(page)).toBeVisible();
