@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 interface Props {
   color: string;
   size?: number;
+  testID?: string;
 }
 
 const hidden = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const };
@@ -22,11 +23,11 @@ export function StorageBoxGlyph({ color, size = 100 }: Props): React.JSX.Element
 }
 
 /** A gift box drawn from plain views: bow, lid, body and ribbon. */
-export function GiftGlyph({ color, size = 100 }: Props): React.JSX.Element {
+export function GiftGlyph({ color, size = 100, testID = 'box-fallback-opened' }: Props): React.JSX.Element {
   const u = size / 100;
   const loop = { width: 22 * u, height: 16 * u, borderWidth: 5 * u, borderColor: color, borderRadius: 8 * u };
   return (
-    <View style={[styles.square, { width: size, height: size }]} testID="box-fallback-opened" {...hidden}>
+    <View style={[styles.square, { width: size, height: size }]} testID={testID} {...hidden}>
       <View style={styles.row}>
         <View style={[loop, { transform: [{ rotate: '-20deg' }] }]} />
         <View style={[loop, { transform: [{ rotate: '20deg' }] }]} />
