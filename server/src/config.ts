@@ -35,6 +35,15 @@ export interface ServerConfig {
   /** Account attempts per e-mail address per 10 minutes. */
   rateLimitPerEmail: number;
   logLevel: string;
+  /** The web export the server hands to browsers; empty serves no client. */
+  webDir: string;
+  /** The address players open (https://game.example.org); empty takes the one each request came to. */
+  publicUrl: string;
+  /** PEM files: with both, the server speaks https itself. */
+  tlsCertFile: string;
+  tlsKeyFile: string;
+  /** Behind a TLS-terminating proxy: take the client address and scheme from X-Forwarded-*. */
+  trustProxy: boolean;
 }
 
 type Env = Record<string, string | undefined>;
@@ -72,7 +81,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     host: text(env, 'GRAVOLT_HOST', '127.0.0.1'),
     port: int(env, 'GRAVOLT_PORT', 8787),
     dataDir: path.resolve(text(env, 'GRAVOLT_DATA_DIR', './server-data')),
-    corsOrigins: list(env, 'GRAVOLT_CORS_ORIGINS', ['http://localhost:8081', 'http://127.0.0.1:8081']),
+    corsOrigins: list(env, 'GRAVOLT_CORS_ORIGINS', []),
     alwaysOpen: flag(env, 'GRAVOLT_ALWAYS_OPEN'),
     seed: int(env, 'GRAVOLT_SEED', 20261219),
     testMode: flag(env, 'GRAVOLT_TEST_MODE'),
@@ -93,5 +102,22 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     rateLimitPerAddress: int(env, 'GRAVOLT_RATE_LIMIT_PER_ADDRESS', 120, 1),
     rateLimitPerEmail: int(env, 'GRAVOLT_RATE_LIMIT_PER_EMAIL', 10, 1),
     logLevel: text(env, 'GRAVOLT_LOG_LEVEL', 'info'),
+    ...webSettings(env),
+  };
+}
+
+function webSettings(env: Env): Pick<ServerConfig, 'webDir' | 'publicUrl' | 'tlsCertFile' | 'tlsKeyFile' | 'trustProxy'> {
+  const webDir = text(env, 'GRAVOLT_WEB_DIR', '');
+  const publicUrl = text(env, 'GRAVOLT_PUBLIC_URL', '').replace(/\/+$/, '');
+  if (publicUrl !== '' && !/^https?:\/\/[^/?#@]+$/.test(publicUrl)) throw new Error('GRAVOLT_PUBLIC_URL must be an origin such as https://game.example.org');
+  const tlsCertFile = text(env, 'GRAVOLT_TLS_CERT', '');
+  const tlsKeyFile = text(env, 'GRAVOLT_TLS_KEY', '');
+  if ((tlsCertFile === '') !== (tlsKeyFile === '')) throw new Error('GRAVOLT_TLS_CERT and GRAVOLT_TLS_KEY go together');
+  return {
+    webDir: webDir === '' ? '' : path.resolve(webDir),
+    publicUrl,
+    tlsCertFile: tlsCertFile === '' ? '' : path.resolve(tlsCertFile),
+    tlsKeyFile: tlsKeyFile === '' ? '' : path.resolve(tlsKeyFile),
+    trustProxy: flag(env, 'GRAVOLT_TRUST_PROXY'),
   };
 }
