@@ -81,7 +81,7 @@ describe('the web client on the game server\'s origin', () => {
       const csp = String(res.headers['content-security-policy']);
       const directive = (name: string): string[] => (csp.split(';').find((d) => d.startsWith(`${name} `)) ?? '').split(' ').slice(1);
       assert.deepEqual(directive('script-src'), ["'self'", sha(script)], url);
-      assert.deepEqual(directive('style-src'), ["'self'", sha(style)], url);
+      assert.deepEqual(directive('style-src'), ["'self'", sha(''), sha(style)], url);
       assert.deepEqual(directive('img-src'), ["'self'", 'data:'], url);
       assert.deepEqual(directive('frame-ancestors'), ["'none'"], url);
       assert.deepEqual(directive('connect-src'), ["'self'"], url);

@@ -5,11 +5,14 @@ type Hashes = Pick<ClientPage, 'scriptHashes' | 'styleHashes'>;
 
 /**
  * Only the client's own files, plus the captcha picture (a data address) and the game server.
- * react-native-web and React style through the CSSOM, which style-src does not govern.
+ * react-native-web and our own rules go in through the CSSOM, which style-src does not govern,
+ * but into <style> elements that are created empty: the hash of the empty text lets exactly those
+ * (and no element with text in it) have a sheet.
  */
 export function securityHeaders(page: Hashes, publicUrl: string): FastifyHelmetOptions {
   const self = "'self'";
   const server = publicUrl === '' ? [] : [new URL(publicUrl).origin];
+  const emptyStyle = "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='";
   return {
     global: true,
     contentSecurityPolicy: {
@@ -17,7 +20,7 @@ export function securityHeaders(page: Hashes, publicUrl: string): FastifyHelmetO
       directives: {
         defaultSrc: [self],
         scriptSrc: [self, ...page.scriptHashes],
-        styleSrc: [self, ...page.styleHashes],
+        styleSrc: [self, emptyStyle, ...page.styleHashes],
         imgSrc: [self, 'data:'],
         fontSrc: [self],
         mediaSrc: [self],
