@@ -36,8 +36,25 @@ const headTags = [
   `<meta name="description" content="${manifest.description}">`,
   '<link rel="manifest" href="/manifest.webmanifest">',
   '<link rel="apple-touch-icon" href="/icons/icon-192.png">',
+  // react-native-web paints a picture as a background and keeps an invisible <img> stretched over
+  // it; fitted like the picture, that one is never distorted either.
+  '<style>img{object-fit:contain}</style>',
   '<script src="/sw-register.js" defer></script>',
 ];
+
+/** What the intro screen paints, fetched beside the script instead of after it has run. */
+const firstScreen: [RegExp, string][] = [
+  [/\/intro_bg\.[0-9a-f]+\.png$/, 'as="image"'],
+  [/\/nanum-gothic-coding-latin-700-normal\.[0-9a-f]+\.woff2$/, 'as="font" type="font/woff2" crossorigin'],
+];
+
+function preloads(dir: string, files: readonly string[]): string[] {
+  return firstScreen.flatMap(([pattern, kind]) => {
+    const file = files.find((f) => pattern.test(f));
+    if (file === undefined) console.warn(`finishExport: nothing matches ${pattern}, not preloaded`);
+    return file === undefined ? [] : [`<link rel="preload" href="${urlOf(dir, file)}" ${kind}>`];
+  });
+}
 
 function listFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -52,7 +69,7 @@ export function finishExport(dir: string): void {
   const page = join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (html.includes('rel="manifest"')) throw new Error(`${dir} is finished already: export it anew`);
-  writeFileSync(page, html.replace('</head>', `${headTags.join('\n')}\n</head>`));
+  writeFileSync(page, html.replace('</head>', `${[...preloads(dir, listFiles(dir)), ...headTags].join('\n')}\n</head>`));
 
   mkdirSync(join(dir, 'icons'), { recursive: true });
   for (const icon of icons) copyFileSync(join(root, 'assets/web', icon), join(dir, 'icons', icon));
