@@ -5,16 +5,18 @@ import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import type { Browser } from '@playwright/test';
-import { startStaticServer } from '../scripts/staticServer';
-import type { RunningServer } from '../scripts/staticServer';
+import { finishExport } from '../scripts/web/finishExport';
 
-export type { RunningServer };
-export { startStaticServer };
+export interface RunningServer {
+  url: string;
+  port: number;
+  stop(): Promise<void>;
+}
 
 export const repoRoot = resolve(__dirname, '..');
 const buildCache = join(repoRoot, '.e2e-tmp');
 
-const buildInputs = ['index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'src', 'assets'];
+const buildInputs = ['index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'src', 'assets', 'scripts/web'];
 
 function listFiles(path: string): string[] {
   if (!existsSync(path)) return [];
@@ -45,6 +47,7 @@ export function buildWeb(): string {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', NODE_ENV: 'production' },
   });
+  finishExport(temp);
   try {
     renameSync(temp, out);
   } catch {
@@ -120,19 +123,8 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
 }
 
-/** Web build + game server + static server, as the browser tests and benchmarks use them. */
+/** The web build served by the game server, as the browser tests and benchmarks use them. */
 export async function startStack(serverEnv: Record<string, string> = {}): Promise<{ web: RunningServer; game: GameServer; stop(): Promise<void> }> {
-  const dir = buildWeb();
-  let gameUrl = '';
-  const web = await startStaticServer(dir, { baseUrl: () => gameUrl });
-  const game = await startGameServer({ GRAVOLT_CORS_ORIGINS: web.url, ...serverEnv });
-  gameUrl = game.url;
-  return {
-    web,
-    game,
-    stop: async () => {
-      await web.stop();
-      await game.stop();
-    },
-  };
+  const game = await startGameServer({ GRAVOLT_WEB_DIR: buildWeb(), ...serverEnv });
+  return { web: game, game, stop: () => game.stop() };
 }

@@ -1,39 +1,45 @@
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
-import { startStaticServer } from './staticServer';
 
-/** Local play: the game server (markets always open) and the web client on loopback. */
-async function play(): Promise<void> {
+/** Local play: the game server (markets always open) serving the web client, on one address. */
+function play(): void {
   const root = resolve(__dirname, '..');
-  const apiPort = process.env.GRAVOLT_PORT ?? '8787';
-  const webPort = Number(process.env.WEB_PORT ?? '8081');
-  const apiUrl = `http://127.0.0.1:${apiPort}`;
-  const webUrl = `http://127.0.0.1:${webPort}`;
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit'],
+    stdio: ['ignore', 'pipe', 'inherit'],
     env: {
       GRAVOLT_ALWAYS_OPEN: '1',
       GRAVOLT_DATA_DIR: resolve(root, 'server-data'),
-      GRAVOLT_CORS_ORIGINS: `${webUrl},http://localhost:${webPort}`,
+      GRAVOLT_WEB_DIR: resolve(root, 'dist'),
       ...process.env,
-      GRAVOLT_PORT: apiPort,
     },
   });
-  const web = await startStaticServer(resolve(root, 'dist'), { port: webPort, baseUrl: apiUrl });
-  console.log('\nGravolt is running (markets always open for local play).');
-  console.log(`  game server: ${apiUrl}`);
-  console.log(`  open the game: ${web.url}\n`);
+  let seen = '';
+  let announced = false;
+  server.stdout.on('data', (chunk: Buffer) => {
+    process.stdout.write(chunk);
+    if (announced) return;
+    seen += chunk.toString();
+    const match = /GRAVOLT_SERVER_LISTENING (\S+)/.exec(seen);
+    if (!match) return;
+    announced = true;
+    announce(process.env.GRAVOLT_PUBLIC_URL || match[1]);
+  });
   const stop = (): void => {
     server.kill('SIGTERM');
-    void web.stop().then(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
   server.on('exit', (code) => {
-    console.error(`game server stopped (${code})`);
+    if (code !== 0) console.error(`game server stopped (${code})`);
     process.exit(code ?? 1);
   });
 }
 
-void play();
+function announce(url: string): void {
+  const open = ['1', 'true', 'yes'].includes((process.env.GRAVOLT_ALWAYS_OPEN ?? '1').toLowerCase());
+  console.log(`\nGravolt is running${open ? ' (markets always open for local play)' : ''}.`);
+  console.log(`  open the game: ${url}\n`);
+}
+
+play();

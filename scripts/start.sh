@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Installs what is missing, builds the web client and runs it beside the local game server.
+# Installs what is missing, builds the web client and starts the game server that serves it.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh

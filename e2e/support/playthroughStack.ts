@@ -53,11 +53,11 @@ function stopGroup(child: ChildProcess): Promise<void> {
 }
 
 /**
- * Runs the README's start command (`npm start` = scripts/start.sh) with the test hooks on, on free
- * ports and a fresh data folder, and waits until both the web client and the game server answer.
+ * Runs the README's start command (`npm start` = scripts/start.sh) with the test hooks on, on a free
+ * port and a fresh data folder, and waits until it prints the one address of the game.
  */
 export async function startWithReadmeCommand(timeoutMs = 180_000): Promise<PlayStack> {
-  const [apiPort, webPort] = [await freePort(), await freePort()];
+  const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'gravolt-play-'));
   const child = spawn('bash', ['scripts/start.sh'], {
     cwd: repoRoot,
@@ -66,8 +66,7 @@ export async function startWithReadmeCommand(timeoutMs = 180_000): Promise<PlayS
     env: {
       ...process.env,
       GRAVOLT_TEST_MODE: '1',
-      GRAVOLT_PORT: String(apiPort),
-      WEB_PORT: String(webPort),
+      GRAVOLT_PORT: String(port),
       GRAVOLT_DATA_DIR: dataDir,
       GRAVOLT_SCRYPT_N: '1024',
     },
@@ -83,8 +82,7 @@ export async function startWithReadmeCommand(timeoutMs = 180_000): Promise<PlayS
       const read = (chunk: Buffer): void => {
         seen += chunk.toString();
         const web = /open the game: (http:\/\/\S+)/.exec(seen);
-        // The web client is announced before the game server has finished starting.
-        if (web && seen.includes('GRAVOLT_SERVER_LISTENING')) {
+        if (web) {
           clearTimeout(timer);
           resolveStart(web[1]);
         }
@@ -96,7 +94,7 @@ export async function startWithReadmeCommand(timeoutMs = 180_000): Promise<PlayS
         reject(new Error(`the start command ended (${code}):\n${seen}`));
       });
     });
-    return { webUrl, apiUrl: `http://127.0.0.1:${apiPort}`, output: () => seen, stop };
+    return { webUrl, apiUrl: webUrl, output: () => seen, stop };
   } catch (error) {
     await stop();
     throw error;

@@ -44,6 +44,24 @@ export function icon(): Canvas {
   return big;
 }
 
+/** The installed web game's icon, 64 px art at 192 or 512. */
+export function webIcon(size: 192 | 512): Canvas {
+  const k = size / 64;
+  const big = iconArt().scaled(k);
+  if (k >= 4) big.scanlines(k / 2, 0.7);
+  return big;
+}
+
+/** 512 px, the art at half width in the middle: a launcher's round or squircle mask keeps all of it. */
+export function maskableIcon(): Canvas {
+  const c = new Canvas(128, 128, C.black);
+  drawGrid(c, 8, 4, C.greenDeep, C.greenDim);
+  c.blit(iconArt(), 32, 32);
+  const big = c.scaled(4);
+  big.scanlines(2, 0.7);
+  return big;
+}
+
 /** 48 x 48: only the G and the frame survive at this size. */
 export function favicon(): Canvas {
   const c = new Canvas(16, 16, C.black);

@@ -30,6 +30,8 @@ import { makeClock } from './time';
 import { registerTradingRoutes } from './trading/routes';
 import { registerUpDownRoutes } from './updown/routes';
 import { settleDue } from './updown/rounds';
+import { registerWebClient } from './web';
+import { listenerOptions } from './web/listener';
 
 export interface ServerDeps {
   clock?: () => number;
@@ -85,13 +87,15 @@ function buildContext(config: ServerConfig, deps: ServerDeps): Ctx {
 export function buildServer(config: ServerConfig, deps: ServerDeps = {}): FastifyInstance {
   const ctx = buildContext(config, deps);
   const logger = config.logLevel === 'silent' ? false : loggerOptions(config.logLevel, pseudonymizer(ctx.keys.logIds), deps.logStream);
-  const app: FastifyInstance = Fastify({ logger, bodyLimit: 64 * 1024 });
+  // With its own TLS the raw server is an https one; nothing here touches the raw server.
+  const app = Fastify({ logger, bodyLimit: 64 * 1024, ...listenerOptions(config) }) as unknown as FastifyInstance;
 
   app.register(cors, {
     origin: config.corsOrigins,
     methods: ['GET', 'POST'],
     allowedHeaders: ['Content-Type', 'Authorization'],
   });
+  registerWebClient(app, config);
   app.decorateRequest('player', null);
   app.decorateRequest('sessionId', 0);
   app.setErrorHandler(onError);

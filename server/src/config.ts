@@ -44,6 +44,15 @@ export interface ServerConfig {
   /** Password hashes computed at once; the rest wait in a fair queue. */
   hashConcurrency: number;
   logLevel: string;
+  /** The web export the server hands to browsers; empty serves no client. */
+  webDir: string;
+  /** The address players open (https://game.example.org); empty takes the one each request came to. */
+  publicUrl: string;
+  /** PEM files: with both, the server speaks https itself. */
+  tlsCertFile: string;
+  tlsKeyFile: string;
+  /** Behind a TLS-terminating proxy: take the client address and scheme from X-Forwarded-*. */
+  trustProxy: boolean;
 }
 
 type Env = Record<string, string | undefined>;
@@ -86,7 +95,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     host: text(env, 'GRAVOLT_HOST', '127.0.0.1'),
     port: int(env, 'GRAVOLT_PORT', 8787),
     dataDir: path.resolve(text(env, 'GRAVOLT_DATA_DIR', './server-data')),
-    corsOrigins: list(env, 'GRAVOLT_CORS_ORIGINS', ['http://localhost:8081', 'http://127.0.0.1:8081']),
+    corsOrigins: list(env, 'GRAVOLT_CORS_ORIGINS', []),
     alwaysOpen: flag(env, 'GRAVOLT_ALWAYS_OPEN'),
     seed: optionalInt(env, 'GRAVOLT_SEED'),
     testMode: flag(env, 'GRAVOLT_TEST_MODE'),
@@ -110,5 +119,22 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     failuresPerAccount: int(env, 'GRAVOLT_FAILURES_PER_ACCOUNT', 100, 1),
     hashConcurrency: int(env, 'GRAVOLT_HASH_CONCURRENCY', 2, 1),
     logLevel: text(env, 'GRAVOLT_LOG_LEVEL', 'info'),
+    ...webSettings(env),
+  };
+}
+
+function webSettings(env: Env): Pick<ServerConfig, 'webDir' | 'publicUrl' | 'tlsCertFile' | 'tlsKeyFile' | 'trustProxy'> {
+  const webDir = text(env, 'GRAVOLT_WEB_DIR', '');
+  const publicUrl = text(env, 'GRAVOLT_PUBLIC_URL', '').replace(/\/+$/, '');
+  if (publicUrl !== '' && !/^https?:\/\/[^/?#@]+$/.test(publicUrl)) throw new Error('GRAVOLT_PUBLIC_URL must be an origin such as https://game.example.org');
+  const tlsCertFile = text(env, 'GRAVOLT_TLS_CERT', '');
+  const tlsKeyFile = text(env, 'GRAVOLT_TLS_KEY', '');
+  if ((tlsCertFile === '') !== (tlsKeyFile === '')) throw new Error('GRAVOLT_TLS_CERT and GRAVOLT_TLS_KEY go together');
+  return {
+    webDir: webDir === '' ? '' : path.resolve(webDir),
+    publicUrl,
+    tlsCertFile: tlsCertFile === '' ? '' : path.resolve(tlsCertFile),
+    tlsKeyFile: tlsKeyFile === '' ? '' : path.resolve(tlsKeyFile),
+    trustProxy: flag(env, 'GRAVOLT_TRUST_PROXY'),
   };
 }

@@ -29,7 +29,8 @@ async function main(): Promise<void> {
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;
   if (config.alwaysOpen) app.log.info('markets and up/down betting are always open (GRAVOLT_ALWAYS_OPEN=1)');
   if (config.testMode) app.log.warn('test hooks are enabled under /__test/ (GRAVOLT_TEST_MODE=1)');
-  process.stdout.write(`GRAVOLT_SERVER_LISTENING http://${host}:${port}\n`);
+  const scheme = config.tlsCertFile === '' ? 'http' : 'https';
+  process.stdout.write(`GRAVOLT_SERVER_LISTENING ${scheme}://${host}:${port}\n`);
 }
 
 main().catch((err: unknown) => {

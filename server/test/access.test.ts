@@ -76,17 +76,23 @@ describe('access rules of the bearer endpoints', () => {
     assert.equal(res.statusCode, 200);
   });
 
-  it('allows the web client\'s origin and no other', async () => {
-    const preflight = (origin: string) =>
-      t.call({
-        method: 'OPTIONS',
-        url: '/buy',
-        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,authorization' },
-      });
-    const allowed = await preflight('http://localhost:8081');
-    assert.equal(allowed.headers['access-control-allow-origin'], 'http://localhost:8081');
-    assert.match(String(allowed.headers['access-control-allow-headers']), /Authorization/);
-    assert.equal((await preflight('http://elsewhere.example')).headers['access-control-allow-origin'], undefined);
+  it('allows no other origin by default, and only the listed ones when asked', async () => {
+    const dev = await makeApp({ GRAVOLT_CORS_ORIGINS: 'http://localhost:8081' });
+    try {
+      const preflight = (app: TestApp, origin: string) =>
+        app.call({
+          method: 'OPTIONS',
+          url: '/buy',
+          headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,authorization' },
+        });
+      assert.equal((await preflight(t, 'http://localhost:8081')).headers['access-control-allow-origin'], undefined);
+      const allowed = await preflight(dev, 'http://localhost:8081');
+      assert.equal(allowed.headers['access-control-allow-origin'], 'http://localhost:8081');
+      assert.match(String(allowed.headers['access-control-allow-headers']), /Authorization/);
+      assert.equal((await preflight(dev, 'http://elsewhere.example')).headers['access-control-allow-origin'], undefined);
+    } finally {
+      await dev.close();
+    }
   });
 
   it('an access token expires after its lifetime and a renewed one works', async () => {

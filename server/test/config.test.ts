@@ -8,7 +8,7 @@ describe('settings', () => {
     const c = loadConfig({});
     assert.deepEqual(
       [c.host, c.port, c.dataDir, c.corsOrigins, c.alwaysOpen, c.testMode, c.accessTtlSeconds, c.latestVersion, c.scryptN, c.marketTickMs, c.smtpUrl],
-      ['127.0.0.1', 8787, path.resolve('server-data'), ['http://localhost:8081', 'http://127.0.0.1:8081'], false, false, 900, '3.2.0', 2 ** 17, 5000, ''],
+      ['127.0.0.1', 8787, path.resolve('server-data'), [], false, false, 900, '3.2.0', 2 ** 17, 5000, ''],
     );
     assert.match(c.updateUrl, /^https:\/\//);
     assert.equal(c.seed, undefined, 'no fixed market seed unless a setting names one');

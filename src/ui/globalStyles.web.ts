@@ -6,16 +6,16 @@ const ringGap = 2;
 
 // Yellow with a black gap stands out from the black ground and from green and yellow buttons alike.
 // Important, so that no inline outline of a widget can take the ring away.
-const css = `
-:focus-visible {
+const rules = [
+  `:focus-visible {
   outline: ${ringWidth}px solid ${colors.yellow} !important;
   outline-offset: ${ringGap}px !important;
-}
-[data-focus-ring="inset"]:focus-visible {
+}`,
+  `[data-focus-ring="inset"]:focus-visible {
   outline-offset: -${ringWidth + ringGap}px !important;
   box-shadow: inset 0 0 0 ${ringGap}px ${colors.background} !important;
-}
-`;
+}`,
+];
 
 const reach = ringWidth + ringGap;
 
@@ -45,8 +45,9 @@ function placeRing(el: Element): void {
 function install(): void {
   const style = document.createElement('style');
   style.setAttribute('data-gravolt', 'focus-ring');
-  style.textContent = css;
   document.head.appendChild(style);
+  // Through the CSSOM: the page's style policy refuses the text of a <style> element.
+  rules.forEach((rule, i) => style.sheet?.insertRule(rule, i));
   document.addEventListener('focusin', (event) => {
     const el = event.target;
     if (!(el instanceof Element)) return;

@@ -145,8 +145,9 @@ function addPagerRules(): void {
   if (rulesAdded || typeof document === 'undefined') return;
   rulesAdded = true;
   const style = document.createElement('style');
-  style.textContent = `.${pagerClass}, .${pagerClass} * { touch-action: pan-y pinch-zoom; }`;
   document.head.appendChild(style);
+  // Through the CSSOM: the page's style policy refuses the text of a <style> element.
+  style.sheet?.insertRule(`.${pagerClass}, .${pagerClass} * { touch-action: pan-y pinch-zoom; }`);
 }
 addPagerRules();
 

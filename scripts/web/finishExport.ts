@@ -1,0 +1,96 @@
+/**
+ * Makes the web export installable and ready to serve: manifest and icons, the service worker
+ * with the list of files it keeps, and brotli and gzip twins of every compressible file.
+ *
+ *   npx tsx scripts/web/finishExport.ts dist      (build-web.sh runs it)
+ */
+import { createHash } from 'node:crypto';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
+import { precompress } from './precompress';
+import { registerSource, serviceWorkerSource } from './serviceWorker';
+
+const root = resolve(__dirname, '../..');
+const icons = ['icon-192.png', 'icon-512.png', 'icon-maskable-512.png'];
+
+const manifest = {
+  id: '/',
+  name: 'Gravolt',
+  short_name: 'Gravolt',
+  description: '가상 자금으로 주식, 코인, 금을 사고파는 모의 투자 게임',
+  lang: 'ko',
+  start_url: '/',
+  scope: '/',
+  display: 'standalone',
+  orientation: 'portrait',
+  background_color: '#000000',
+  theme_color: '#000000',
+  icons: [
+    { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+  ],
+};
+
+const headTags = [
+  `<meta name="description" content="${manifest.description}">`,
+  '<link rel="manifest" href="/manifest.webmanifest">',
+  '<link rel="apple-touch-icon" href="/icons/icon-192.png">',
+  // react-native-web paints a picture as a background and keeps an invisible <img> stretched over
+  // it; fitted like the picture, that one is never distorted either.
+  '<style>img{object-fit:contain}</style>',
+  '<script src="/sw-register.js" defer></script>',
+];
+
+/** What the intro screen paints, fetched beside the script instead of after it has run. */
+const firstScreen: [RegExp, string][] = [
+  [/\/intro_bg\.[0-9a-f]+\.png$/, 'as="image"'],
+  [/\/nanum-gothic-coding-latin-700-normal\.[0-9a-f]+\.woff2$/, 'as="font" type="font/woff2" crossorigin'],
+];
+
+function preloads(dir: string, files: readonly string[]): string[] {
+  return firstScreen.flatMap(([pattern, kind]) => {
+    const file = files.find((f) => pattern.test(f));
+    if (file === undefined) console.warn(`finishExport: nothing matches ${pattern}, not preloaded`);
+    return file === undefined ? [] : [`<link rel="preload" href="${urlOf(dir, file)}" ${kind}>`];
+  });
+}
+
+function listFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? listFiles(path) : [path];
+  });
+}
+
+const urlOf = (dir: string, file: string): string => encodeURI(`/${relative(dir, file).split(sep).join('/')}`);
+
+export function finishExport(dir: string): void {
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (html.includes('rel="manifest"')) throw new Error(`${dir} is finished already: export it anew`);
+  writeFileSync(page, html.replace('</head>', `${[...preloads(dir, listFiles(dir)), ...headTags].join('\n')}\n</head>`));
+
+  mkdirSync(join(dir, 'icons'), { recursive: true });
+  for (const icon of icons) copyFileSync(join(root, 'assets/web', icon), join(dir, 'icons', icon));
+  writeFileSync(join(dir, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
+  writeFileSync(join(dir, 'robots.txt'), 'User-agent: *\nAllow: /\n');
+  writeFileSync(join(dir, 'sw-register.js'), registerSource);
+
+  // The page is kept as "/", where the server adds its address to it.
+  const kept = listFiles(dir)
+    .filter((f) => f !== page && !f.endsWith('metadata.json'))
+    .sort();
+  const version = createHash('sha256');
+  for (const file of kept) version.update(urlOf(dir, file)).update(readFileSync(file));
+  version.update(readFileSync(page));
+  writeFileSync(join(dir, 'sw.js'), serviceWorkerSource(version.digest('hex').slice(0, 16), ['/', ...kept.map((f) => urlOf(dir, f))]));
+
+  precompress(listFiles(dir));
+}
+
+if (require.main === module) {
+  const dir = process.argv[2];
+  if (!dir) throw new Error('usage: finishExport.ts <export folder>');
+  finishExport(resolve(dir));
+}
