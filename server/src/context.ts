@@ -1,5 +1,6 @@
 import type { AttemptLimits } from './auth/attempts';
 import type { HashQueue } from './auth/hash-queue';
+import type { OpenSessions } from './auth/open-sessions';
 import type { AccountLimits } from './auth/rate-limit';
 import type { TokenService } from './auth/tokens';
 import type { CaptchaStore } from './captcha/store';
@@ -33,6 +34,8 @@ export interface Ctx {
   /** Guesses of passwords and codes. */
   attempts: AttemptLimits;
   hashing: HashQueue;
+  /** Sign-ins known open; forget() whenever one ends. */
+  openSessions: OpenSessions;
   /** Keys derived from the server's secret. */
   keys: { codes: Buffer; logIds: Buffer };
   faults: Faults;

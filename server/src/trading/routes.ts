@@ -4,7 +4,7 @@ import type { Ctx } from '../context';
 import { asBody, positiveInt, str } from '../fields';
 import { HttpError } from '../http-error';
 import { CLOSED_DETAIL } from '../market/hours';
-import { ETC_BY_CODE, LISTING_BY_CODE } from '../market/listings';
+import { ETC_BY_CODE } from '../market/listings';
 import type { EtcAsset, Listing } from '../market/listings';
 import { buyEtc, sellEtc } from './etc';
 import type { Booked } from './ledger';
@@ -23,7 +23,7 @@ export function registerTradingRoutes(app: FastifyInstance, ctx: Ctx): void {
   const stockOrder = (book: StockBooking) => async (request: FastifyRequest): Promise<Booked> => {
     const user = player(request);
     const { code, amount } = order(request);
-    const listing: Listing | undefined = LISTING_BY_CODE.get(code);
+    const listing: Listing | undefined = ctx.market.listing(code);
     if (!listing) throw new HttpError(404, '존재하지 않는 종목입니다.');
     if (ctx.market.isError(code)) throw new HttpError(400, '시세 오류로 지금은 거래할 수 없는 종목입니다.');
     if (!ctx.market.isMarketOpen(listing)) throw new HttpError(400, CLOSED_DETAIL[listing.market]);
