@@ -17,6 +17,7 @@ import type { ServerConfig } from './config';
 import type { Ctx } from './context';
 import { prepareDataDir } from './data-dir';
 import { openDatabase } from './db';
+import { GroupCommit } from './group-commit';
 import { registerGuideRoutes } from './guide/routes';
 import { HttpError } from './http-error';
 import { loggerOptions, pseudonymizer } from './logging';
@@ -73,6 +74,7 @@ function buildContext(config: ServerConfig, deps: ServerDeps): Ctx {
     config,
     live: { latestVersion: config.latestVersion, updateUrl: config.updateUrl },
     db,
+    commits: new GroupCommit(db),
     clock,
     random,
     market: new MarketSimulation({ ...config, listings: paddedListings(config.testListings) }, clock, sqliteMarketStore(db)),

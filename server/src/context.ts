@@ -6,6 +6,7 @@ import type { TokenService } from './auth/tokens';
 import type { CaptchaStore } from './captcha/store';
 import type { ServerConfig } from './config';
 import type { Db } from './db';
+import type { GroupCommit } from './group-commit';
 import type { Mailer, OutboxMailer } from './mail/mailer';
 import type { MarketSimulation } from './market/simulation';
 import type { Faults } from './testing/faults';
@@ -22,6 +23,8 @@ export interface Ctx {
   config: ServerConfig;
   live: LiveSettings;
   db: Db;
+  /** Orders that arrive together are booked in one transaction. */
+  commits: GroupCommit;
   clock: Clock;
   random: () => number;
   market: MarketSimulation;

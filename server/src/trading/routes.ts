@@ -29,7 +29,8 @@ export function registerTradingRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!ctx.market.isMarketOpen(listing)) throw new HttpError(400, CLOSED_DETAIL[listing.market]);
     const price = Math.trunc(ctx.market.price(code) ?? 0);
     if (price <= 0) throw new HttpError(400, '시세 오류로 지금은 거래할 수 없는 종목입니다.');
-    return book(ctx.db, user.id, listing, price, amount, ctx.clock.now());
+    const now = ctx.clock.now();
+    return ctx.commits.run(() => book(ctx.db, user.id, listing, price, amount, now));
   };
 
   const etcOrder = (book: EtcBooking) => async (request: FastifyRequest): Promise<Booked> => {
@@ -38,7 +39,8 @@ export function registerTradingRoutes(app: FastifyInstance, ctx: Ctx): void {
     const asset: EtcAsset | undefined = ETC_BY_CODE.get(code);
     if (!asset) throw new HttpError(404, '존재하지 않는 자산입니다.');
     const price = Math.trunc(ctx.market.etcPrice(asset.code));
-    return book(ctx.db, user.id, asset, price, amount, ctx.clock.now());
+    const now = ctx.clock.now();
+    return ctx.commits.run(() => book(ctx.db, user.id, asset, price, amount, now));
   };
 
   app.post('/buy', stockOrder(buyStock));
