@@ -1,25 +1,30 @@
 import cors from '@fastify/cors';
-import Fastify from 'fastify';
+import Fastify, { LogController } from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { registerLoginRoutes } from './accounts/login';
 import { registerSettingsRoutes } from './accounts/settings';
 import { registerSignupRoutes } from './accounts/signup';
 import { AttemptLimits } from './auth/attempts';
-import { makeGuard } from './auth/guard';
+import { makeGuard, makeSessionGuard } from './auth/guard';
 import { HashQueue } from './auth/hash-queue';
 import { deriveKey } from './auth/keys';
+import { OpenSessions } from './auth/open-sessions';
 import { makeAccountLimits } from './auth/rate-limit';
 import { TokenService, loadTokenSecret } from './auth/tokens';
 import { CaptchaStore } from './captcha/store';
+import { registerAccessLog } from './access-log';
 import type { ServerConfig } from './config';
 import type { Ctx } from './context';
 import { prepareDataDir } from './data-dir';
 import { openDatabase } from './db';
+import { GroupCommit } from './group-commit';
 import { registerGuideRoutes } from './guide/routes';
 import { HttpError } from './http-error';
 import { loggerOptions, pseudonymizer } from './logging';
 import { OutboxMailer, SmtpMailer } from './mail/mailer';
+import { paddedListings } from './market/listings';
 import { registerMarketRoutes } from './market/routes';
+import { onEveryBoundary } from './market/schedule';
 import { MarketSimulation } from './market/simulation';
 import { sqliteMarketStore } from './market/state';
 import { registerPlayerRoutes } from './player/routes';
@@ -38,6 +43,13 @@ export interface ServerDeps {
   random?: () => number;
   /** Where log lines go (stdout by default); tests read it to prove that no secret is logged. */
   logStream?: NodeJS.WritableStream;
+  /** Where the local outbox shows each mail it keeps (the console when run by main.ts); nowhere by default. */
+  console?: { write(text: string): void };
+}
+
+/** Request lines come from the access log; the listening line from main.ts, which names the settings. */
+class QuietLogController extends LogController {
+  override serverListening(): void {}
 }
 
 const SETTLE_CHECK_MS = 30_000;
@@ -58,15 +70,16 @@ function buildContext(config: ServerConfig, deps: ServerDeps): Ctx {
   const random = deps.random ?? Math.random;
   prepareDataDir(config.dataDir);
   const db = openDatabase(config.dataDir);
-  const outbox = config.smtpUrl === '' ? new OutboxMailer(config.dataDir) : undefined;
+  const outbox = config.smtpUrl === '' ? new OutboxMailer(config.dataDir, deps.console) : undefined;
   const secret = loadTokenSecret(config.dataDir, config.tokenSecret);
   return {
     config,
     live: { latestVersion: config.latestVersion, updateUrl: config.updateUrl },
     db,
+    commits: new GroupCommit(db),
     clock,
     random,
-    market: new MarketSimulation(config, clock, sqliteMarketStore(db)),
+    market: new MarketSimulation({ ...config, listings: paddedListings(config.testListings) }, clock, sqliteMarketStore(db)),
     tokens: new TokenService(secret, config.accessTtlSeconds, clock.now),
     captchas: new CaptchaStore(clock.now),
     mailer: outbox ?? new SmtpMailer(config.smtpUrl, config.mailFrom),
@@ -78,6 +91,7 @@ function buildContext(config: ServerConfig, deps: ServerDeps): Ctx {
       perAccount: config.failuresPerAccount,
     }),
     hashing: new HashQueue(config.hashConcurrency),
+    openSessions: new OpenSessions(db),
     keys: { codes: deriveKey(secret, 'mail-codes'), logIds: deriveKey(secret, 'log-ids') },
     faults: new Faults(Math.random),
   };
@@ -86,9 +100,12 @@ function buildContext(config: ServerConfig, deps: ServerDeps): Ctx {
 /** The game server, built but not listening. */
 export function buildServer(config: ServerConfig, deps: ServerDeps = {}): FastifyInstance {
   const ctx = buildContext(config, deps);
-  const logger = config.logLevel === 'silent' ? false : loggerOptions(config.logLevel, pseudonymizer(ctx.keys.logIds), deps.logStream);
+  const logId = pseudonymizer(ctx.keys.logIds);
+  const logger = config.logLevel === 'silent' ? false : loggerOptions(config.logLevel, config.logFormat, logId, deps.logStream);
+  const logController = new QuietLogController({ disableRequestLogging: true });
   // With its own TLS the raw server is an https one; nothing here touches the raw server.
-  const app = Fastify({ logger, bodyLimit: 64 * 1024, ...listenerOptions(config) }) as unknown as FastifyInstance;
+  const app = Fastify({ logger, bodyLimit: 64 * 1024, logController, ...listenerOptions(config) }) as unknown as FastifyInstance;
+  if (logger) registerAccessLog(app, logId, config.slowRequestMs);
 
   app.register(cors, {
     origin: config.corsOrigins,
@@ -104,12 +121,15 @@ export function buildServer(config: ServerConfig, deps: ServerDeps = {}): Fastif
   registerSignupRoutes(app, ctx);
   registerLoginRoutes(app, ctx);
 
-  const guard = makeGuard(ctx);
   app.register(async (scope) => {
     if (config.testMode) scope.addHook('onRequest', faultHook(ctx));
-    scope.addHook('preHandler', guard);
-    registerPlayerRoutes(scope, ctx);
+    scope.addHook('preHandler', makeSessionGuard(ctx));
     registerMarketRoutes(scope, ctx);
+  });
+  app.register(async (scope) => {
+    if (config.testMode) scope.addHook('onRequest', faultHook(ctx));
+    scope.addHook('preHandler', makeGuard(ctx));
+    registerPlayerRoutes(scope, ctx);
     registerUpDownRoutes(scope, ctx);
     registerTradingRoutes(scope, ctx);
     registerRewardRoutes(scope, ctx);
@@ -118,14 +138,14 @@ export function buildServer(config: ServerConfig, deps: ServerDeps = {}): Fastif
   });
   if (config.testMode) registerTestHooks(app, ctx);
 
-  const tick = setInterval(() => {
+  const steps = onEveryBoundary(ctx.clock, config.marketTickMs, () => {
     try {
       ctx.market.tick();
     } catch (err) {
       // The step was not saved, so it is not published either; the next one tries again.
       app.log.error({ err }, 'market step failed');
     }
-  }, config.marketTickMs);
+  });
   const settle = setInterval(() => {
     try {
       settleDue(ctx);
@@ -133,10 +153,9 @@ export function buildServer(config: ServerConfig, deps: ServerDeps = {}): Fastif
       app.log.error({ err }, 'up/down settlement failed');
     }
   }, SETTLE_CHECK_MS);
-  tick.unref();
   settle.unref();
   app.addHook('onClose', async () => {
-    clearInterval(tick);
+    steps.stop();
     clearInterval(settle);
     ctx.db.close();
   });

@@ -24,6 +24,7 @@ export interface ServerConfig {
   /** smtp[s]://user:pass@host:port; empty means the local outbox. */
   smtpUrl: string;
   mailFrom: string;
+  /** Length of one market step; prices move on its boundaries of the clock (180 s, as the client refreshes). */
   marketTickMs: number;
   /** scrypt cost N for new password hashes (2^17 in production; tests lower it). */
   scryptN: number;
@@ -43,7 +44,14 @@ export interface ServerConfig {
   failuresPerAccount: number;
   /** Password hashes computed at once; the rest wait in a fair queue. */
   hashConcurrency: number;
+  /** "info" logs errors, refusals and slow requests; "debug" adds a line for every request. */
   logLevel: string;
+  /** "pretty" lines for a person at a console, or "json" lines for a machine. */
+  logFormat: 'pretty' | 'json';
+  /** A request slower than this is logged at the default level. */
+  slowRequestMs: number;
+  /** Test mode only: pads the listings with made-up Korean ones up to this count (load measurements). */
+  testListings: number;
   /** The web export the server hands to browsers; empty serves no client. */
   webDir: string;
   /** The address players open (https://game.example.org); empty takes the one each request came to. */
@@ -91,6 +99,11 @@ export function loadConfig(env: Env = process.env): ServerConfig {
   if (!updateUrl.startsWith('https://')) throw new Error('GRAVOLT_UPDATE_URL must be an https address');
   const scryptN = int(env, 'GRAVOLT_SCRYPT_N', 2 ** 17, 2);
   if ((scryptN & (scryptN - 1)) !== 0) throw new Error('GRAVOLT_SCRYPT_N must be a power of two');
+  const logFormat = text(env, 'GRAVOLT_LOG_FORMAT', 'pretty');
+  if (logFormat !== 'pretty' && logFormat !== 'json') throw new Error('GRAVOLT_LOG_FORMAT must be pretty or json');
+  const testMode = flag(env, 'GRAVOLT_TEST_MODE');
+  const testListings = int(env, 'GRAVOLT_TEST_LISTINGS', 0);
+  if (testListings > 0 && !testMode) throw new Error('GRAVOLT_TEST_LISTINGS needs GRAVOLT_TEST_MODE=1');
   return {
     host: text(env, 'GRAVOLT_HOST', '127.0.0.1'),
     port: int(env, 'GRAVOLT_PORT', 8787),
@@ -98,7 +111,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     corsOrigins: list(env, 'GRAVOLT_CORS_ORIGINS', []),
     alwaysOpen: flag(env, 'GRAVOLT_ALWAYS_OPEN'),
     seed: optionalInt(env, 'GRAVOLT_SEED'),
-    testMode: flag(env, 'GRAVOLT_TEST_MODE'),
+    testMode,
     accessTtlSeconds: int(env, 'GRAVOLT_ACCESS_TTL_SECONDS', 900, 1),
     refreshTtlDays: int(env, 'GRAVOLT_REFRESH_TTL_DAYS', 30, 1),
     latestVersion: text(env, 'GRAVOLT_LATEST_VERSION', '3.2.0'),
@@ -106,7 +119,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     errorCodes: list(env, 'GRAVOLT_ERROR_CODES', []),
     smtpUrl: text(env, 'GRAVOLT_SMTP_URL', ''),
     mailFrom: text(env, 'GRAVOLT_MAIL_FROM', 'no-reply@gravolt.example.com'),
-    marketTickMs: int(env, 'GRAVOLT_MARKET_TICK_MS', 5000, 1),
+    marketTickMs: int(env, 'GRAVOLT_MARKET_TICK_MS', 180_000, 1),
     scryptN,
     tokenSecret: text(env, 'GRAVOLT_TOKEN_SECRET', ''),
     adDailyLimit: int(env, 'GRAVOLT_AD_DAILY_LIMIT', 5),
@@ -119,6 +132,9 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     failuresPerAccount: int(env, 'GRAVOLT_FAILURES_PER_ACCOUNT', 100, 1),
     hashConcurrency: int(env, 'GRAVOLT_HASH_CONCURRENCY', 2, 1),
     logLevel: text(env, 'GRAVOLT_LOG_LEVEL', 'info'),
+    logFormat,
+    slowRequestMs: int(env, 'GRAVOLT_SLOW_REQUEST_MS', 500, 1),
+    testListings,
     ...webSettings(env),
   };
 }

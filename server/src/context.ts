@@ -1,10 +1,12 @@
 import type { AttemptLimits } from './auth/attempts';
 import type { HashQueue } from './auth/hash-queue';
+import type { OpenSessions } from './auth/open-sessions';
 import type { AccountLimits } from './auth/rate-limit';
 import type { TokenService } from './auth/tokens';
 import type { CaptchaStore } from './captcha/store';
 import type { ServerConfig } from './config';
 import type { Db } from './db';
+import type { GroupCommit } from './group-commit';
 import type { Mailer, OutboxMailer } from './mail/mailer';
 import type { MarketSimulation } from './market/simulation';
 import type { Faults } from './testing/faults';
@@ -21,6 +23,8 @@ export interface Ctx {
   config: ServerConfig;
   live: LiveSettings;
   db: Db;
+  /** Orders that arrive together are booked in one transaction. */
+  commits: GroupCommit;
   clock: Clock;
   random: () => number;
   market: MarketSimulation;
@@ -33,6 +37,8 @@ export interface Ctx {
   /** Guesses of passwords and codes. */
   attempts: AttemptLimits;
   hashing: HashQueue;
+  /** Sign-ins known open; forget() whenever one ends. */
+  openSessions: OpenSessions;
   /** Keys derived from the server's secret. */
   keys: { codes: Buffer; logIds: Buffer };
   faults: Faults;

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { LoggerOptions } from 'pino';
 import { keyedHash } from './auth/keys';
+import { prettyStream } from './log-format';
 
 /** An e-mail address, also with its "@" percent-encoded as in a query string. */
 const EMAIL = /[A-Za-z0-9._%+-]+(?:@|%40)[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+/gi;
@@ -38,11 +39,14 @@ export function redactUrl(url: string, id: Pseudonym): string {
   return redactText(`${url.slice(0, q)}?${params.toString()}`, id);
 }
 
+type LogStream = { write(line: string): void };
+
 /** Logger settings: requests are logged by method, redacted address and client, never by body. */
-export function loggerOptions(level: string, id: Pseudonym, stream?: NodeJS.WritableStream): LoggerOptions & { stream?: NodeJS.WritableStream } {
+export function loggerOptions(level: string, format: 'pretty' | 'json', id: Pseudonym, stream?: NodeJS.WritableStream): LoggerOptions & { stream?: LogStream } {
+  const out = format === 'pretty' ? prettyStream(stream ?? process.stdout) : stream;
   return {
     level,
-    ...(stream ? { stream } : {}),
+    ...(out ? { stream: out } : {}),
     serializers: {
       req: (request: FastifyRequest) => ({
         method: request.method,

@@ -8,7 +8,7 @@ describe('settings', () => {
     const c = loadConfig({});
     assert.deepEqual(
       [c.host, c.port, c.dataDir, c.corsOrigins, c.alwaysOpen, c.testMode, c.accessTtlSeconds, c.latestVersion, c.scryptN, c.marketTickMs, c.smtpUrl],
-      ['127.0.0.1', 8787, path.resolve('server-data'), [], false, false, 900, '3.2.0', 2 ** 17, 5000, ''],
+      ['127.0.0.1', 8787, path.resolve('server-data'), [], false, false, 900, '3.2.0', 2 ** 17, 180_000, ''],
     );
     assert.match(c.updateUrl, /^https:\/\//);
     assert.equal(c.seed, undefined, 'no fixed market seed unless a setting names one');
@@ -27,6 +27,8 @@ describe('settings', () => {
     ['a zero token lifetime', { GRAVOLT_ACCESS_TTL_SECONDS: '0' }],
     ['a market seed that is no number', { GRAVOLT_SEED: 'random' }],
     ['no hashing at all', { GRAVOLT_HASH_CONCURRENCY: '0' }],
+    ['an unknown log format', { GRAVOLT_LOG_FORMAT: 'xml' }],
+    ['padded listings outside test mode', { GRAVOLT_TEST_LISTINGS: '3000' }],
   ];
   for (const [name, env] of invalid) {
     it(`refuses ${name}`, () => assert.throws(() => loadConfig(env)));

@@ -26,7 +26,7 @@ async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: str
 }
 
 describe('two servers with default settings', () => {
-  beforeEach(() => mock.timers.enable({ apis: ['setInterval'] }));
+  beforeEach(() => mock.timers.enable({ apis: ['setTimeout'] }));
   afterEach(() => mock.timers.reset());
 
   /** The prices of a fresh server after exactly `steps` steps of its walk. */
@@ -34,7 +34,8 @@ describe('two servers with default settings', () => {
     const t = await makeApp({ GRAVOLT_MARKET_TICK_MS: '1000', ...env });
     try {
       const p = await signUp(t.call, 'watcher@example.com', '관찰');
-      mock.timers.tick(steps * 1000);
+      // Each step arms the timer of the next one.
+      for (let i = 0; i < steps; i++) mock.timers.tick(1000);
       return (await t.call({ method: 'GET', url: '/prices', headers: p.headers })).json() as Row[];
     } finally {
       await t.close();

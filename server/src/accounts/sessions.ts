@@ -9,7 +9,7 @@ const DAY_MS = 24 * 3600_000;
 export async function openSession(ctx: Ctx, userId: number): Promise<{ access_token: string; refresh_token: string }> {
   const refresh = newRefreshToken();
   const now = ctx.clock.now();
-  stmt(ctx.db, 'DELETE FROM refresh_tokens WHERE user_id = ? AND expires_at <= ?').run(userId, now);
+  if (stmt(ctx.db, 'DELETE FROM refresh_tokens WHERE user_id = ? AND expires_at <= ?').run(userId, now).changes > 0) ctx.openSessions.forget();
   const info = stmt(ctx.db, 'INSERT INTO refresh_tokens (user_id, token_hash, expires_at) VALUES (?, ?, ?)')
     .run(userId, sha256(refresh), now + ctx.config.refreshTtlDays * DAY_MS);
   const access = await ctx.tokens.sign({ userId, sessionId: Number(info.lastInsertRowid) });
@@ -29,4 +29,5 @@ export async function renewAccess(ctx: Ctx, refreshToken: string): Promise<strin
 /** Ends every other sign-in of the user (after a password change or reset). */
 export function closeSessions(ctx: Ctx, userId: number, keepSessionId = -1): void {
   stmt(ctx.db, 'DELETE FROM refresh_tokens WHERE user_id = ? AND id <> ?').run(userId, keepSessionId);
+  ctx.openSessions.forget();
 }

@@ -57,6 +57,7 @@ export function registerSettingsRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (findUserById(ctx.db, user.id)?.password_hash !== user.password_hash) throw new HttpError(400, WRONG_PASSWORD_DETAIL);
       deleteUser(ctx.db, user, ctx.clock.now());
     });
+    ctx.openSessions.forget();
     return {};
   });
 }

@@ -1,11 +1,11 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { findUserById } from '../accounts/users';
 import type { UserRow } from '../accounts/users';
 import { normalizeEmail } from '../accounts/validation';
 import type { Ctx } from '../context';
 import { asBody } from '../fields';
 import { HttpError } from '../http-error';
 import { stmt } from '../db';
+import type { AccessClaims } from './tokens';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -33,23 +33,37 @@ function claimedUserId(request: FastifyRequest): unknown {
   return asBody(request.query).user_id;
 }
 
+async function verifiedClaims(ctx: Ctx, request: FastifyRequest): Promise<AccessClaims> {
+  const header = request.headers.authorization ?? '';
+  const match = /^Bearer (\S+)$/.exec(header);
+  if (!match) throw new HttpError(401, TOKEN_DETAIL.missing);
+  const result = await ctx.tokens.verify(match[1]);
+  if (!result.ok) throw new HttpError(401, result.expired ? TOKEN_DETAIL.expired : TOKEN_DETAIL.invalid);
+  return result.claims;
+}
+
+/** For public market data, the same for every player: an open sign-in is enough, and no player row is read. */
+export function makeSessionGuard(ctx: Ctx) {
+  return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
+    const claims = await verifiedClaims(ctx, request);
+    if (!ctx.openSessions.isOpen(claims.sessionId, claims.userId)) throw new HttpError(401, TOKEN_DETAIL.invalid);
+    request.sessionId = claims.sessionId;
+  };
+}
+
 /** Checks the bearer token, that its session is still open, and any "user_id" the request names. */
 export function makeGuard(ctx: Ctx) {
   return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
-    const header = request.headers.authorization ?? '';
-    const match = /^Bearer (\S+)$/.exec(header);
-    if (!match) throw new HttpError(401, TOKEN_DETAIL.missing);
-    const result = await ctx.tokens.verify(match[1]);
-    if (!result.ok) throw new HttpError(401, result.expired ? TOKEN_DETAIL.expired : TOKEN_DETAIL.invalid);
-    const session = stmt(ctx.db, 'SELECT expires_at FROM refresh_tokens WHERE id = ? AND user_id = ?')
-      .get(result.claims.sessionId, result.claims.userId) as { expires_at: number } | undefined;
-    const user = session ? findUserById(ctx.db, result.claims.userId) : undefined;
+    const claims = await verifiedClaims(ctx, request);
+    // One query for the session and its player.
+    const user = stmt(ctx.db, 'SELECT u.* FROM refresh_tokens s JOIN users u ON u.id = s.user_id WHERE s.id = ? AND s.user_id = ?')
+      .get(claims.sessionId, claims.userId) as UserRow | undefined;
     if (!user) throw new HttpError(401, TOKEN_DETAIL.invalid);
     const claimed = claimedUserId(request);
     if (claimed !== undefined && (typeof claimed !== 'string' || normalizeEmail(claimed) !== user.email)) {
       throw new HttpError(403, OTHER_USER_DETAIL);
     }
     request.player = user;
-    request.sessionId = result.claims.sessionId;
+    request.sessionId = claims.sessionId;
   };
 }

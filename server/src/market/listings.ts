@@ -105,3 +105,11 @@ export const ETC_ASSETS: readonly EtcAsset[] = [
 ];
 
 export const ETC_BY_CODE: ReadonlyMap<string, EtcAsset> = new Map(ETC_ASSETS.map((a) => [a.code, a]));
+
+/** The real listings padded with made-up Korean ones up to `count`, to measure the server with a long list. */
+export function paddedListings(count: number): readonly Listing[] {
+  const extra = Array.from({ length: Math.max(0, count - LISTINGS.length) }, (_, i) =>
+    kr(`9${String(i + 1).padStart(5, '0')}`, `시험종목 ${i + 1}`, 10_000 + ((i * 7919) % 90_000)),
+  );
+  return extra.length === 0 ? LISTINGS : [...LISTINGS, ...extra];
+}

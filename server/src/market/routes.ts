@@ -1,9 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
+import { PriceFeed, chooseEncoding, matchesTag } from './price-feed';
 
 /** Price list and the other assets' prices with the exchange rate. */
 export function registerMarketRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/prices', async () => ctx.market.priceRows());
+  const feed = new PriceFeed(ctx.market);
+
+  // The same bytes for every player until the market moves: no list is built or serialised per request.
+  app.get('/prices', (request, reply) => {
+    const body = feed.current();
+    reply.header('etag', body.etag).header('vary', 'accept-encoding').header('cache-control', 'no-cache');
+    if (matchesTag(request.headers['if-none-match'], body.etag)) return reply.code(304).send();
+    const encoding = chooseEncoding(request.headers['accept-encoding']);
+    // A set Content-Encoding tells a compressor registered for the whole server to leave the answer alone.
+    if (encoding !== 'identity') reply.header('content-encoding', encoding);
+    return reply.type('application/json; charset=utf-8').send(body.bytes(encoding));
+  });
 
   app.get('/system_info', async () => ({
     exchange_rate: ctx.market.exchangeRate(),

@@ -1,6 +1,6 @@
 import type { Clock } from '../time';
 import { isMarketOpen } from './hours';
-import { ETC_ASSETS, LISTINGS, LISTING_BY_CODE } from './listings';
+import { ETC_ASSETS, LISTINGS } from './listings';
 import type { EtcCode, Listing } from './listings';
 import { SeededRandom, osRandom } from './random';
 import type { WalkRandom } from './random';
@@ -39,6 +39,8 @@ export interface MarketOptions {
   seed: number | undefined;
   alwaysOpen: boolean;
   errorCodes: readonly string[];
+  /** The listings traded; the real ones unless a load measurement pads them. */
+  listings?: readonly Listing[];
 }
 
 const RNG_SEED = 'rng_seed';
@@ -51,12 +53,16 @@ const RNG_STATE = 'rng_state';
 export class MarketSimulation {
   private readonly rand: WalkRandom;
   private readonly listings = new Map<string, Walker>();
+  private readonly listed: readonly Listing[];
+  private readonly byCode: ReadonlyMap<string, Listing>;
   private readonly fx = walker('fx', 1398.4, 0.0006);
   private readonly kospiWalk = walker('kospi', 2652.37, 0.0015);
   private readonly goldUsd = walker('gold_usd', 93.1, 0.001);
   private readonly btcUsd = walker('btc_usd', 96150, 0.004);
   private readonly ethUsd = walker('eth_usd', 3410, 0.005);
-  errorCodes: Set<string>;
+  private errors: ReadonlySet<string>;
+  /** Grows whenever what /prices shows may have changed: a step, or another set of failed listings. */
+  version = 0;
   alwaysOpen: boolean;
 
   constructor(
@@ -65,8 +71,10 @@ export class MarketSimulation {
     private readonly store?: MarketStore,
   ) {
     this.alwaysOpen = options.alwaysOpen;
-    this.errorCodes = new Set(options.errorCodes);
-    for (const l of LISTINGS) this.listings.set(l.code, walker(`stock:${l.code}`, l.base, l.market === 'KR' ? 0.003 : 0.0025));
+    this.errors = new Set(options.errorCodes);
+    this.listed = options.listings ?? LISTINGS;
+    this.byCode = new Map(this.listed.map((l) => [l.code, l]));
+    for (const l of this.listed) this.listings.set(l.code, walker(`stock:${l.code}`, l.base, l.market === 'KR' ? 0.003 : 0.0025));
     const saved = store?.load() ?? new Map<string, number>();
     for (const w of this.walkers()) {
       const v = saved.get(w.name);
@@ -75,6 +83,19 @@ export class MarketSimulation {
     const { seed } = options;
     if (seed === undefined) this.rand = osRandom();
     else this.rand = new SeededRandom(saved.get(RNG_SEED) === seed ? (saved.get(RNG_STATE) ?? seed) : seed);
+  }
+
+  get errorCodes(): ReadonlySet<string> {
+    return this.errors;
+  }
+
+  set errorCodes(codes: ReadonlySet<string>) {
+    this.errors = codes;
+    this.version++;
+  }
+
+  listing(code: string): Listing | undefined {
+    return this.byCode.get(code);
   }
 
   private walkers(): Walker[] {
@@ -98,7 +119,7 @@ export class MarketSimulation {
     const usOpen = this.alwaysOpen || isMarketOpen('US', now);
     const moving: Walker[] = [];
     for (const [code, w] of this.listings) {
-      const market = LISTING_BY_CODE.get(code)?.market;
+      const market = this.byCode.get(code)?.market;
       if ((market === 'KR' && krOpen) || (market === 'US' && usOpen)) moving.push(w);
     }
     if (krOpen) moving.push(this.kospiWalk);
@@ -113,6 +134,7 @@ export class MarketSimulation {
       this.store.save(values);
     }
     for (const [w, v] of next) w.value = v;
+    this.version++;
   }
 
   isMarketOpen(listing: Listing): boolean {
@@ -131,20 +153,20 @@ export class MarketSimulation {
 
   /** The published price of a listing in GVC. */
   price(code: string): number | undefined {
-    const listing = LISTING_BY_CODE.get(code);
+    const listing = this.byCode.get(code);
     const w = this.listings.get(code);
     if (!listing || !w) return undefined;
     return listing.market === 'KR' ? Math.round(w.value) : round2(w.value * this.exchangeRate());
   }
 
   isError(code: string): boolean {
-    return this.errorCodes.has(code);
+    return this.errors.has(code);
   }
 
   priceRows(): PriceRow[] {
-    return LISTINGS.map((l) => {
+    return this.listed.map((l) => {
       const row: PriceRow = { code: l.code, name: l.name, price: this.price(l.code) ?? 0 };
-      if (this.errorCodes.has(l.code)) row.status = 'ERROR';
+      if (this.errors.has(l.code)) row.status = 'ERROR';
       return row;
     });
   }

@@ -4,7 +4,7 @@ import type { Ctx } from '../context';
 import { asBody, positiveInt, str } from '../fields';
 import { HttpError } from '../http-error';
 import { CLOSED_DETAIL } from '../market/hours';
-import { ETC_BY_CODE, LISTING_BY_CODE } from '../market/listings';
+import { ETC_BY_CODE } from '../market/listings';
 import type { EtcAsset, Listing } from '../market/listings';
 import { buyEtc, sellEtc } from './etc';
 import type { Booked } from './ledger';
@@ -23,13 +23,14 @@ export function registerTradingRoutes(app: FastifyInstance, ctx: Ctx): void {
   const stockOrder = (book: StockBooking) => async (request: FastifyRequest): Promise<Booked> => {
     const user = player(request);
     const { code, amount } = order(request);
-    const listing: Listing | undefined = LISTING_BY_CODE.get(code);
+    const listing: Listing | undefined = ctx.market.listing(code);
     if (!listing) throw new HttpError(404, '존재하지 않는 종목입니다.');
     if (ctx.market.isError(code)) throw new HttpError(400, '시세 오류로 지금은 거래할 수 없는 종목입니다.');
     if (!ctx.market.isMarketOpen(listing)) throw new HttpError(400, CLOSED_DETAIL[listing.market]);
     const price = Math.trunc(ctx.market.price(code) ?? 0);
     if (price <= 0) throw new HttpError(400, '시세 오류로 지금은 거래할 수 없는 종목입니다.');
-    return book(ctx.db, user.id, listing, price, amount, ctx.clock.now());
+    const now = ctx.clock.now();
+    return ctx.commits.run(() => book(ctx.db, user.id, listing, price, amount, now));
   };
 
   const etcOrder = (book: EtcBooking) => async (request: FastifyRequest): Promise<Booked> => {
@@ -38,7 +39,8 @@ export function registerTradingRoutes(app: FastifyInstance, ctx: Ctx): void {
     const asset: EtcAsset | undefined = ETC_BY_CODE.get(code);
     if (!asset) throw new HttpError(404, '존재하지 않는 자산입니다.');
     const price = Math.trunc(ctx.market.etcPrice(asset.code));
-    return book(ctx.db, user.id, asset, price, amount, ctx.clock.now());
+    const now = ctx.clock.now();
+    return ctx.commits.run(() => book(ctx.db, user.id, asset, price, amount, now));
   };
 
   app.post('/buy', stockOrder(buyStock));

@@ -1,0 +1,88 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+import { openDatabase } from '../src/db';
+import { GroupCommit } from '../src/group-commit';
+import { exited, startChild } from './child';
+import type { ChildServer } from './child';
+import { post, signUp, tempDir } from './helpers';
+
+describe('orders booked together', () => {
+  const dir = tempDir();
+  const db = openDatabase(dir);
+  after(() => {
+    db.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('share one commit; a refused one takes nothing of the others with it; each is answered after the commit', async () => {
+    db.exec('CREATE TABLE booked (n INTEGER NOT NULL)');
+    const commits = new GroupCommit(db);
+    const insert = (n: number) => () => {
+      db.prepare('INSERT INTO booked (n) VALUES (?)').run(n);
+      if (n === 2) throw new Error('refused');
+      return n;
+    };
+    const answered: boolean[] = [];
+    const settle = (p: Promise<number>) =>
+      p.then(
+        (n) => (answered.push(db.inTransaction), n),
+        (e: Error) => (answered.push(db.inTransaction), e.message),
+      );
+    const results = await Promise.all([1, 2, 3].map((n) => settle(commits.run(insert(n)))));
+    assert.deepEqual(results, [1, 'refused', 3]);
+    assert.equal(commits.groups, 1);
+    assert.deepEqual(answered, [false, false, false], 'no answer before the commit');
+    assert.deepEqual(db.prepare('SELECT n FROM booked ORDER BY n').pluck().all(), [1, 3]);
+    // Orders of a later turn go into a later transaction.
+    assert.equal(await commits.run(insert(4)), 4);
+    assert.equal(commits.groups, 2);
+  });
+});
+
+describe('a server killed right after answering grouped orders', () => {
+  const dataDir = tempDir();
+  let child: ChildServer | undefined;
+  after(async () => {
+    child?.child.kill('SIGKILL');
+    if (child) await exited(child.child);
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('keeps every order it answered with 200', async () => {
+    child = await startChild(dataDir);
+    const first = child;
+    const p = await signUp(first.call, 'grouped@example.com', '묶음');
+    // Many orders at once, so that they are booked in groups; the first answer kills the process.
+    const answered: { trade_id: number; total: number }[] = [];
+    let killed = false;
+    await Promise.all(
+      Array.from({ length: 60 }, async (_, i) => {
+        try {
+          const res = await first.call(post(p, '/buy', { user_id: p.email, code: '005930', amount: 1 + (i % 4) }));
+          if (res.statusCode !== 200) return;
+          answered.push(res.json() as { trade_id: number; total: number });
+          if (!killed) {
+            killed = true;
+            first.child.kill('SIGKILL');
+          }
+        } catch {
+          // cut off by the kill
+        }
+      }),
+    );
+    await exited(first.child);
+    assert.equal(first.child.signalCode, 'SIGKILL');
+    assert.ok(answered.length >= 1);
+
+    const db = new Database(path.join(dataDir, 'gravolt.sqlite'), { readonly: true });
+    try {
+      const totals = new Map((db.prepare('SELECT id, total FROM trades').all() as { id: number; total: number }[]).map((r) => [r.id, r.total]));
+      for (const a of answered) assert.equal(totals.get(a.trade_id), a.total, `trade ${a.trade_id}`);
+    } finally {
+      db.close();
+    }
+  });
+});
