@@ -35,7 +35,10 @@ async function main(): Promise<void> {
   if (only.length === 0) {
     const answered = new Set(rows.map((r) => r.goalId));
     for (const [id, g] of Object.entries(GOALS)) {
-      if (!answered.has(id)) rows.push({ group: g.group, name: g.name, value: NaN, unit: g.unit, goal: g.goal, goalId: id as GoalId, note: 'not measured yet: no case of the bench measures it' });
+      if (answered.has(id)) continue;
+      const row = { group: g.group, name: g.name, value: NaN, unit: g.unit, goal: g.goal, goalId: id as GoalId, note: 'not measured yet: no case of the bench measures it' };
+      const after = rows.map((r) => r.group).lastIndexOf(g.group);
+      rows.splice(after < 0 ? rows.length : after + 1, 0, row);
     }
   }
   console.log(formatTable(rows));
