@@ -5,7 +5,9 @@ export type TableRow = BenchRow & { group: string };
 export function fmt(value: number): string {
   if (!Number.isFinite(value)) return '-';
   if (Math.abs(value) >= 1000) return Math.round(value).toLocaleString('en-US');
-  if (Math.abs(value) >= 10) return value.toFixed(1);
+  if (Math.abs(value) >= 100) return value.toFixed(1);
+  // Two decimals near a frame's 16.7 ms, so that a miss by a hair shows.
+  if (Math.abs(value) >= 10) return value.toFixed(2);
   return value.toFixed(3);
 }
 

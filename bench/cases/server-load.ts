@@ -28,6 +28,8 @@ const SCRYPT_N = 2 ** 17;
 
 interface Labels {
   name: string;
+  /** What the bare server does beyond sending the bytes. */
+  bareDoes?: string;
   rate?: GoalId;
   p99?: GoalId;
 }
@@ -35,7 +37,7 @@ interface Labels {
 function rows(l: Labels, c: Comparison, load: Load): BenchRow[] {
   const real = rates(c.real);
   const bare = rates(c.bare);
-  const base = `bare Fastify in its own process sending the same bytes, same load (${spread(bare)} req/s)`;
+  const base = `bare Fastify in its own process sending the same bytes${l.bareDoes ?? ''}, same load (min / median / max ${spread(bare)} req/s)`;
   const note = `median of ${REPS}, ${load.connections} connections, ${load.seconds} s each; min / median / max ${spread(real)} req/s, p99 ${spread(p99s(c.real), 1)} ms; not answered 200: ${refused(c.real)} (bare ${refused(c.bare)})`;
   return [
     { name: `${l.name}: throughput`, value: median(real), unit: 'req/s', baseline: { label: base, value: median(bare) }, ...(l.rate ? goal(l.rate) : {}), note },
@@ -74,7 +76,7 @@ const serverLoad: BenchCase = {
         out.push(...rows({ name: 'POST /buy (1 share)', rate: 'buy.rate' }, await compare(server, buy, opts('buy')), load(CONNECTIONS, SECONDS)));
         const login: Request = { method: 'POST', path: '/login', headers: { ...BROWSER, 'content-type': 'application/json' }, body: JSON.stringify({ user_id: EMAIL, password: PASSWORD }) };
         const logins = await compare(server, login, { label: 'login', dir, load: LOGINS, repetitions: REPS, scryptN: SCRYPT_N });
-        out.push(...rows({ name: `POST /login (scrypt N=2^17, up to ${LOGINS.maxRequests} sign-ins)` }, logins, LOGINS));
+        out.push(...rows({ name: `POST /login (scrypt N=2^17, up to ${LOGINS.maxRequests} sign-ins)`, bareDoes: ' after one scrypt hash of the same cost' }, logins, LOGINS));
       } finally {
         await server.stop();
       }
