@@ -35,12 +35,14 @@ export function verdict(row: BenchRow): string {
   const goal = goalOf(row);
   if (goal === undefined || !Number.isFinite(row.value)) return '-';
   const ratio = ratioOf(row);
+  // Frame times are differences of timestamps: 16.700000000000728 is 16.7, not a miss.
+  const over = (v: number, bound: number): boolean => v - bound > Math.abs(bound) * 1e-9;
   const needsRatio = goal.maxRatio !== undefined || goal.minRatio !== undefined;
   const misses = [
-    goal.max !== undefined && row.value > goal.max,
-    goal.min !== undefined && row.value < goal.min,
-    goal.maxRatio !== undefined && ratio > goal.maxRatio,
-    goal.minRatio !== undefined && ratio < goal.minRatio,
+    goal.max !== undefined && over(row.value, goal.max),
+    goal.min !== undefined && over(goal.min, row.value),
+    goal.maxRatio !== undefined && over(ratio, goal.maxRatio),
+    goal.minRatio !== undefined && over(goal.minRatio, ratio),
   ];
   if (misses.some(Boolean)) return 'MISS';
   // A ratio goal cannot be judged without its baseline.
