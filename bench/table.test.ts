@@ -10,7 +10,7 @@ test('a row is marked by every bound of its goal, against its baseline where the
   const cases: Array<[string, BenchRow, string]> = [
     ['under its most', row(0.3, { goal: { max: 1 } }), 'ok'],
     ['over its most', row(1.2, { goal: { max: 1 } }), 'MISS'],
-    ['a frame time off its bound only by rounding', row(33.4 - 16.7, { goal: { max: 16.7 } }), 'ok'],
+    ['a frame time off its bound only by rounding', row(16.700000000000728, { goal: { max: 16.7 } }), 'ok'],
     ['a frame time a tenth over', row(16.8, { goal: { max: 16.7 } }), 'MISS'],
     ['the old budget field is a most', row(20, { budget: 16.7 }), 'MISS'],
     ['below its least', row(3_871, { goal: { min: 5_000 } }), 'MISS'],
