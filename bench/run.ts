@@ -1,45 +1,52 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BenchCase, BenchRow } from './types';
+import { GOALS } from './goals';
+import type { GoalId } from './goals';
+import { quick } from './mode';
+import { formatTable } from './table';
+import type { TableRow } from './table';
+import type { BenchCase } from './types';
 
-/** Runs every case under bench/cases (or those named on the command line) and prints one table. */
+/**
+ * Runs every case under bench/cases (or those named on the command line) and prints one table.
+ * It reports and does not gate: the exit code is 0 whatever the table says.
+ */
 async function main(): Promise<void> {
-  const only = process.argv.slice(2);
+  const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));
   const dir = join(__dirname, 'cases');
   const files = readdirSync(dir)
     .filter((f) => f.endsWith('.ts'))
     .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
     .sort();
-  const rows: Array<BenchRow & { group: string }> = [];
+  const rows: TableRow[] = [];
+  const startedAll = Date.now();
   for (const file of files) {
     const mod = (await import(join(dir, file))) as { default: BenchCase };
     const started = Date.now();
-    process.stderr.write(`running ${file}...\n`);
+    process.stderr.write(`running ${file}${quick ? ' (quick)' : ''}...\n`);
     try {
       for (const row of await mod.default.run()) rows.push({ ...row, group: mod.default.group });
     } catch (e) {
-      rows.push({ group: mod.default.group, name: `${file} FAILED: ${(e as Error).message}`, value: NaN, unit: '' });
+      rows.push({ group: mod.default.group, name: `${file} FAILED: ${(e as Error).message.split('\n')[0]}`, value: NaN, unit: '' });
     }
     process.stderr.write(`  ${file} took ${((Date.now() - started) / 1000).toFixed(1)} s\n`);
   }
-  printTable(rows);
+  // A goal of the issue that no case measured still gets its row, so the gap shows.
+  if (only.length === 0) {
+    const answered = new Set(rows.map((r) => r.goalId));
+    for (const [id, g] of Object.entries(GOALS)) {
+      if (answered.has(id)) continue;
+      const row = { group: g.group, name: g.name, value: NaN, unit: g.unit, goal: g.goal, goalId: id as GoalId, note: 'not measured yet: no case of the bench measures it' };
+      const after = rows.map((r) => r.group).lastIndexOf(g.group);
+      rows.splice(after < 0 ? rows.length : after + 1, 0, row);
+    }
+  }
+  console.log(formatTable(rows));
+  console.log(`\n${quick ? 'quick' : 'full'} run, ${((Date.now() - startedAll) / 1000).toFixed(0)} s`);
 }
 
-function fmt(value: number): string {
-  if (!Number.isFinite(value)) return '-';
-  if (Math.abs(value) >= 1000) return Math.round(value).toLocaleString('en-US');
-  if (Math.abs(value) >= 10) return value.toFixed(1);
-  return value.toFixed(3);
-}
-
-function printTable(rows: Array<BenchRow & { group: string }>): void {
-  const header = ['group', 'case', 'value', 'unit', 'budget', 'ratio'];
-  const body = rows.map((r) => [r.group, r.name, fmt(r.value), r.unit, r.budget === undefined ? '' : fmt(r.budget), r.budget === undefined ? '' : `${(r.value / r.budget).toFixed(3)}x`]);
-  const widths = header.map((h, i) => Math.max(h.length, ...body.map((b) => b[i].length)));
-  const line = (cells: string[]): string => `| ${cells.map((c, i) => (i >= 2 && i !== 3 ? c.padStart(widths[i]) : c.padEnd(widths[i]))).join(' | ')} |`;
-  console.log(line(header));
-  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
-  for (const b of body) console.log(line(b));
-}
-
-void main();
+main().catch((e: unknown) => {
+  console.error(e);
+}).finally(() => {
+  process.exitCode = 0;
+});

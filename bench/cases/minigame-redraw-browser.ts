@@ -3,6 +3,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import { launchChromium, startStack } from '../../e2e/harness';
 import { signIn } from '../../e2e/support/app';
 import { GameApi } from '../../e2e/support/gameApi';
+import { goal } from '../goals';
 import type { BenchRow, BenchCase } from '../types';
 
 const FRAMES = 300;
@@ -101,16 +102,20 @@ const minigameRedraw: BenchCase = {
       const fast = await measure(page, cdp);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       const slow = await measure(page, cdp);
+      const slowEmpty = await measure(page, cdp, { words: 0, beams: 0 });
       // Other work on the machine shows in these figures; say how busy it was.
       const load = `load ${loadavg()[0].toFixed(1)} on ${cpus().length} cores`;
       const note = (r: PageResult): string => `${FRAMES} frames, ${load}${r.late > 0 ? `, ${r.late} committed only after a task` : ''}`;
       const name = 'field redraw in Chromium (60 words, 40 beams)';
+      // The same page with nothing on the field: what drawing the words and beams adds to it.
+      const emptyAt = (r: PageResult, q: number, cpu: string): { baseline: { label: string; value: number } } => ({ baseline: { label: `the same measurement with an empty field${cpu}`, value: quantile(r.samples, q) } });
       return [
-        { name: `${name}: render + style + layout, median`, value: quantile(fast.samples, 0.5), unit: 'ms', budget: FRAME_BUDGET_MS, note: note(fast) },
-        { name: `${name}: render + style + layout, p95`, value: quantile(fast.samples, 0.95), unit: 'ms', budget: FRAME_BUDGET_MS, note: note(fast) },
-        { name: `${name}: main-thread time per frame, incl. paint`, value: fast.mainThreadMs, unit: 'ms', budget: FRAME_BUDGET_MS, note: `CDP TaskDuration / frames (the main screen behind keeps running), ${load}` },
+        { name: `${name}: render + style + layout, median`, value: quantile(fast.samples, 0.5), unit: 'ms', budget: FRAME_BUDGET_MS, ...emptyAt(empty, 0.5, ''), note: note(fast) },
+        { name: `${name}: render + style + layout, p95`, value: quantile(fast.samples, 0.95), unit: 'ms', budget: FRAME_BUDGET_MS, ...emptyAt(empty, 0.95, ''), note: note(fast) },
+        { name: `${name}: main-thread time per frame, incl. paint`, value: fast.mainThreadMs, unit: 'ms', budget: FRAME_BUDGET_MS, baseline: { label: 'an empty field', value: empty.mainThreadMs }, note: `CDP TaskDuration / frames (the main screen behind keeps running), ${load}` },
         { name: 'empty field for comparison: main-thread time per frame', value: empty.mainThreadMs, unit: 'ms', note: 'what the screen behind and the page cost on their own' },
-        { name: `${name}, 4x CPU slowdown: render + style + layout, median`, value: quantile(slow.samples, 0.5), unit: 'ms', budget: FRAME_BUDGET_MS, note: note(slow) },
+        { name: `${name}, 4x CPU slowdown: render + style + layout, median`, value: quantile(slow.samples, 0.5), unit: 'ms', budget: FRAME_BUDGET_MS, ...emptyAt(slowEmpty, 0.5, ', 4x CPU slowdown'), note: note(slow) },
+        { name: `${name}, 4x CPU slowdown: render + style + layout, p95`, value: quantile(slow.samples, 0.95), unit: 'ms', ...goal('minigame.frame.p95.cpu4'), ...emptyAt(slowEmpty, 0.95, ', 4x CPU slowdown'), note: note(slow) },
       ];
     } finally {
       await browser.close();

@@ -1,3 +1,4 @@
+import { goal } from '../goals';
 import type { BenchCase } from '../types';
 import { MiniGameDialogState } from '../../src/minigame/MiniGameDialogState';
 import type { Beam, NewsItem } from '../../src/minigame/types';
@@ -32,6 +33,34 @@ function templates(): { words: NewsItem[]; beams: Beam[] } {
   return { words, beams };
 }
 
+/**
+ * The least a tick has to do with the same data: move every word and beam, and test every beam
+ * against every word's box, in a plain loop over plain objects.
+ */
+function plainTick(words: NewsItem[], beams: Beam[]): number {
+  let hits = 0;
+  for (const w of words) w.y += 0.002;
+  for (const b of beams) {
+    b.y -= 0.05;
+    for (const w of words) if (Math.abs(b.x - w.x) < 0.25 && Math.abs(b.y - w.y) < 0.15) hits += 1;
+  }
+  return hits;
+}
+
+function timePlainLoop(words: NewsItem[], beams: Beam[]): number {
+  let sink = 0;
+  let totalNs = 0n;
+  for (let i = 0; i < WARMUP + TICKS; i += 1) {
+    const ws = words.map((w) => ({ ...w }));
+    const bs = beams.map((b) => ({ ...b }));
+    const start = process.hrtime.bigint();
+    sink += plainTick(ws, bs);
+    if (i >= WARMUP) totalNs += process.hrtime.bigint() - start;
+  }
+  if (sink < 0) throw new Error('unreachable');
+  return Number(totalNs) / TICKS / 1000;
+}
+
 const minigameTick: BenchCase = {
   group: 'minigame',
   async run() {
@@ -62,12 +91,14 @@ const minigameTick: BenchCase = {
     if (state.isBossDefeated || !state.isBossPhase) throw new Error('benchmark left the boss fight');
 
     const microsPerTick = Number(totalNs) / TICKS / 1000;
+    const plain = timePlainLoop(words, beams);
     return [
       {
         name: 'minigame tick (60 words, 40 beams, salvo)',
         value: Number(microsPerTick.toFixed(2)),
         unit: 'µs/tick',
-        budget: 50_000,
+        ...goal('minigame.tick'),
+        baseline: { label: 'a plain loop moving the same words and beams and testing every beam against every word', value: Number(plain.toFixed(2)) },
         note: `${TICKS} ticks, lists refilled before each`,
       },
     ];

@@ -1,97 +1,98 @@
-import fs from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../server/src/app';
-import { loadConfig } from '../../server/src/config';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildWeb } from '../../e2e/harness';
+import { goal } from '../goals';
+import type { GoalId } from '../goals';
+import type { Load } from '../load/cannon';
+import type { Request } from '../load/answer';
+import { compare, median, p99s, rates, refused, spread } from '../load/compare';
+import type { Comparison } from '../load/compare';
+import { EMAIL, PASSWORD, accessToken, preparePlayer } from '../load/player';
+import { startGameServer } from '../load/processes';
+import type { Listening } from '../load/processes';
+import { quick, repetitions } from '../mode';
 import type { BenchCase, BenchRow } from '../types';
 
-/** The part of autocannon's result that the rows use. */
-interface LoadResult {
-  requests: { average: number };
-  latency: { p99: number };
-  non2xx: number;
-  errors: number;
-  timeouts: number;
-}
-
-interface LoadOptions {
-  url: string;
-  method?: 'GET' | 'POST';
-  headers?: Record<string, string>;
-  body?: string;
-  connections: number;
-  duration: number;
-}
-
-type Autocannon = (opts: LoadOptions) => Promise<LoadResult>;
-
-const DURATION_S = 3;
+const SECONDS = quick ? 2 : 5;
+const REPS = repetitions(3, 1);
 const CONNECTIONS = 10;
-const P99_BUDGET_MS = 100;
-const EMAIL = 'bench@example.com';
-const PASSWORD = 'Bench-pass-1';
+/** A ceiling far above what this machine serves, so every load is bounded in count as well. */
+const load = (connections: number, seconds: number): Load => ({ connections, seconds, maxRequests: seconds * 50_000 });
+const WARM_UP = load(CONNECTIONS, 1);
+/** Each sign-in is a production-cost hash, two at a time: a few of them, well inside the per-address limit. */
+const LOGINS: Load = { connections: 2, seconds: 30, maxRequests: quick ? 6 : 16 };
+/** What Chromium sends, so the server answers as it answers the client. */
+const BROWSER = { 'accept-encoding': 'gzip, deflate, br, zstd' };
+const SCRYPT_N = 2 ** 17;
 
-async function json(app: FastifyInstance, method: 'GET' | 'POST', url: string, payload?: object): Promise<Record<string, unknown>> {
-  const res = await app.inject({ method, url, payload });
-  if (res.statusCode !== 200) throw new Error(`${url} answered ${res.statusCode}: ${res.body}`);
-  return res.json() as Record<string, unknown>;
+interface Labels {
+  name: string;
+  /** What the bare server does beyond sending the bytes. */
+  bareDoes?: string;
+  rate?: GoalId;
+  p99?: GoalId;
 }
 
-/** Registers the bench player through the test hooks and returns its access token. */
-async function signIn(app: FastifyInstance): Promise<string> {
-  const captcha = await json(app, 'GET', '/captcha/new');
-  const { answer } = await json(app, 'GET', `/__test/captcha/${String(captcha.captcha_id)}`);
-  await json(app, 'POST', '/send_code', { email: EMAIL, captcha_id: captcha.captcha_id, captcha_input: answer });
-  const { mails } = (await json(app, 'GET', `/__test/outbox?email=${EMAIL}`)) as { mails: { code: string }[] };
-  await json(app, 'POST', '/register', { user_id: EMAIL, password: PASSWORD, code: mails[0].code, nickname: '벤치' });
-  // Enough cash that no buy of the run is refused for want of money.
-  await json(app, 'POST', '/__test/player', { user_id: EMAIL, myCoins: 900_000_000_000_000 });
-  const { access_token } = await json(app, 'POST', '/login', { user_id: EMAIL, password: PASSWORD });
-  return String(access_token);
-}
-
-function rows(label: string, r: LoadResult): BenchRow[] {
-  const note = `${CONNECTIONS} connections, ${DURATION_S} s, non-2xx ${r.non2xx}, errors ${r.errors + r.timeouts}`;
+function rows(l: Labels, c: Comparison, load: Load): BenchRow[] {
+  const real = rates(c.real);
+  const bare = rates(c.bare);
+  const base = `bare Fastify in its own process sending the same bytes${l.bareDoes ?? ''}, same load (min / median / max ${spread(bare)} req/s)`;
+  const note = `median of ${REPS}, ${load.connections} connections, ${load.seconds} s each; min / median / max ${spread(real)} req/s, p99 ${spread(p99s(c.real), 1)} ms; not answered 200: ${refused(c.real)} (bare ${refused(c.bare)})`;
   return [
-    { name: `${label} throughput`, value: Math.round(r.requests.average), unit: 'req/s', note },
-    { name: `${label} p99 latency`, value: r.latency.p99, unit: 'ms', budget: P99_BUDGET_MS, note },
+    { name: `${l.name}: throughput`, value: median(real), unit: 'req/s', baseline: { label: base, value: median(bare) }, ...(l.rate ? goal(l.rate) : {}), note },
+    { name: `${l.name}: p99 latency`, value: median(p99s(c.real)), unit: 'ms', baseline: { label: 'the same bare Fastify', value: median(p99s(c.bare)) }, ...(l.p99 ? goal(l.p99) : {}) },
   ];
 }
 
+async function pricesCount(server: Listening, token: string): Promise<number> {
+  const res = await fetch(new URL('/prices', server.url), { headers: { authorization: `Bearer ${token}` } });
+  return ((await res.json()) as unknown[]).length;
+}
+
+/**
+ * The game server as `npm start` runs it, in its own process, loaded by autocannon from another
+ * process; beside every figure a bare Fastify sending the same bytes under the same load.
+ */
 const serverLoad: BenchCase = {
-  group: 'game server (loopback)',
+  group: 'game server',
   async run() {
-    const moduleName = 'autocannon';
-    const autocannon = ((await import(moduleName)) as { default: Autocannon }).default;
-    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'gravolt-bench-'));
-    const config = loadConfig({
-      GRAVOLT_DATA_DIR: dataDir,
-      GRAVOLT_PORT: '0',
-      GRAVOLT_ALWAYS_OPEN: '1',
-      GRAVOLT_TEST_MODE: '1',
-      GRAVOLT_SCRYPT_N: '1024',
-      GRAVOLT_LOG_LEVEL: 'silent',
-    });
-    const app = buildServer(config);
+    const webDir = buildWeb();
+    const dir = mkdtempSync(join(tmpdir(), 'bench-data-'));
     try {
-      await app.listen({ host: '127.0.0.1', port: 0 });
-      const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-      const headers = { authorization: `Bearer ${await signIn(app)}`, 'content-type': 'application/json' };
-      const prices = await autocannon({ url: `${base}/prices`, headers, connections: CONNECTIONS, duration: DURATION_S });
-      const buys = await autocannon({
-        url: `${base}/buy`,
-        method: 'POST',
-        headers,
-        body: JSON.stringify({ user_id: EMAIL, code: '005930', amount: 1 }),
-        connections: CONNECTIONS,
-        duration: DURATION_S,
-      });
-      return [...rows('GET /prices', prices), ...rows('POST /buy', buys)];
+      await preparePlayer(dir, webDir);
+      const out: BenchRow[] = [];
+      const opts = (label: string) => ({ label, dir, load: load(CONNECTIONS, SECONDS), repetitions: REPS, warmUp: WARM_UP });
+
+      let token = '';
+      const server = await startGameServer({ label: 'server-63', dataDir: dir, webDir });
+      try {
+        token = await accessToken(server.url);
+        const auth = { ...BROWSER, authorization: `Bearer ${token}` };
+        const listings = await pricesCount(server, token);
+        const prices: Request = { method: 'GET', path: '/prices', headers: auth };
+        out.push(...rows({ name: `GET /prices, ${listings} listings`, rate: 'prices.63.rate', p99: 'prices.63.p99' }, await compare(server, prices, opts('prices-63')), load(CONNECTIONS, SECONDS)));
+        const buy: Request = { method: 'POST', path: '/buy', headers: { ...auth, 'content-type': 'application/json' }, body: JSON.stringify({ user_id: EMAIL, code: '005930', amount: 1 }) };
+        out.push(...rows({ name: 'POST /buy (1 share)', rate: 'buy.rate' }, await compare(server, buy, opts('buy')), load(CONNECTIONS, SECONDS)));
+        const login: Request = { method: 'POST', path: '/login', headers: { ...BROWSER, 'content-type': 'application/json' }, body: JSON.stringify({ user_id: EMAIL, password: PASSWORD }) };
+        const logins = await compare(server, login, { label: 'login', dir, load: LOGINS, repetitions: REPS, scryptN: SCRYPT_N });
+        out.push(...rows({ name: `POST /login (scrypt N=2^17, up to ${LOGINS.maxRequests} sign-ins)`, bareDoes: ' after one scrypt hash of the same cost' }, logins, LOGINS));
+      } finally {
+        await server.stop();
+      }
+
+      const long = await startGameServer({ label: 'server-3000', dataDir: dir, webDir, listings: 3_000 });
+      try {
+        const listings = await pricesCount(long, token);
+        if (listings !== 3_000) throw new Error(`the padded market lists ${listings} listings, not 3,000`);
+        const prices: Request = { method: 'GET', path: '/prices', headers: { ...BROWSER, authorization: `Bearer ${token}` } };
+        out.push(...rows({ name: 'GET /prices, 3,000 listings', rate: 'prices.3000.rate', p99: 'prices.3000.p99' }, await compare(long, prices, opts('prices-3000')), load(CONNECTIONS, SECONDS)));
+      } finally {
+        await long.stop();
+      }
+      return out;
     } finally {
-      await app.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      rmSync(dir, { recursive: true, force: true });
     }
   },
 };

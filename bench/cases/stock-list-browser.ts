@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { launchChromium, startStack } from '../../e2e/harness';
 import { signIn } from '../../e2e/support/app';
 import { GameApi } from '../../e2e/support/gameApi';
+import { openBareList } from '../browser-baselines';
+import { goal } from '../goals';
 import type { BenchCase, BenchRow } from '../types';
 
 const ROWS = 3_000;
@@ -72,6 +74,12 @@ const SCROLLER = `(() => {
 
 const TO_TOP = `${SCROLLER}.scrollTop = 0`;
 
+/** Resolves once WATCH saw the run's first row; waited in the page, whose policy forbids the eval a string predicate needs. */
+const DRAWN = `new Promise((resolve) => {
+  const look = () => (globalThis.__STOCK_BENCH__.drawn !== undefined ? resolve() : requestAnimationFrame(look));
+  look();
+})`;
+
 /** Scrolls the list to its end, one step per frame, and returns the frame-to-frame times. */
 const SCROLL = `async (step) => {
   const scroller = ${SCROLLER};
@@ -140,19 +148,23 @@ const stockListBrowser: BenchCase = {
         await page.evaluate(TO_TOP); // a pull starts only at the top
         await page.evaluate(`(${WATCH})(${JSON.stringify(`벤치 ${run}회차`)})`);
         await pull(page);
-        await page.waitForFunction('globalThis.__STOCK_BENCH__.drawn !== undefined', undefined, { timeout: 30_000 });
+        await page.evaluate(DRAWN);
         const { arrived, drawn } = (await page.evaluate('globalThis.__STOCK_BENCH__')) as { arrived: number[]; drawn: number };
         firstRows.push(drawn - arrived[arrived.length - 1]);
         await page.getByRole('progressbar', { name: '새로고침 중' }).waitFor({ state: 'detached' });
       }
 
       const { deltas, height } = (await page.evaluate(`(${SCROLL})(${SCROLL_STEP_PX})`)) as { deltas: number[]; height: number };
+      const bareList = await openBareList(browser);
+      const bare = (await bareList.page.evaluate(`(${SCROLL})(${SCROLL_STEP_PX})`)) as { deltas: number[] };
+      await bareList.close();
+      const bareLabel = (q: string): string => `${q} frame time of plain rows scrolled by the same script on a bare page in the same Chromium`;
       const scrollNote = `${deltas.length} frames over ${Math.round(height).toLocaleString('en-US')} px, ${SCROLL_STEP_PX} px a frame`;
       const firstNote = `median of ${RUNS} refreshes by pull (${firstRows.map((v) => v.toFixed(0)).join(', ')} ms); from the "/prices" body read, so it includes the "/system_info" and "/updown" round trips the refresh waits for`;
       return [
         { name: '"한국 주식" with 3,000 rows: data to first rows drawn', value: quantile(firstRows, 0.5), unit: 'ms', note: firstNote },
-        { name: '"한국 주식" with 3,000 rows: frame time while scrolling, median', value: quantile(deltas, 0.5), unit: 'ms', budget: FRAME_BUDGET_MS, note: scrollNote },
-        { name: '"한국 주식" with 3,000 rows: frame time while scrolling, p95', value: quantile(deltas, 0.95), unit: 'ms', budget: FRAME_BUDGET_MS, note: scrollNote },
+        { name: '"한국 주식" with 3,000 rows: frame time while scrolling, median', value: quantile(deltas, 0.5), unit: 'ms', budget: FRAME_BUDGET_MS, baseline: { label: bareLabel('median'), value: quantile(bare.deltas, 0.5) }, note: scrollNote },
+        { name: '"한국 주식" with 3,000 rows: frame time while scrolling, p95', value: quantile(deltas, 0.95), unit: 'ms', ...goal('stocks.scroll.p95'), baseline: { label: bareLabel('p95'), value: quantile(bare.deltas, 0.95) }, note: scrollNote },
       ];
     } finally {
       await browser.close();

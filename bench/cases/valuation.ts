@@ -1,3 +1,6 @@
+import { goal } from '../goals';
+import type { GoalId } from '../goals';
+import { repetitions } from '../mode';
 import type { BenchCase, BenchRow } from '../types';
 import type { PlayerData } from '../../src/main_screen/context';
 import { parseOrderedJson } from '../../src/main_screen/orderedJson';
@@ -11,8 +14,7 @@ import { assetBreakdown, calculateTotalValue } from '../../src/main_screen/valua
 const ROWS = 3_000;
 const HOLDINGS = 3_000;
 const WARMUP = 50;
-const RUNS = 300;
-const frameMs = 16.7;
+const RUNS = repetitions(300, 100);
 
 /** Half Korean codes, half US tickers; every tenth row failed its update; every code held. */
 function market(): { prices: PriceRow[]; portfolio: Record<string, Holding> } {
@@ -83,6 +85,30 @@ async function time(run: () => unknown): Promise<{ median: number; p95: number }
   return { median: samples[Math.floor(RUNS / 2)], p95: samples[Math.floor(RUNS * 0.95)] };
 }
 
+/**
+ * The least a valuation has to do with the same data: amount times price over every holding, in
+ * floating point, with each holding's price looked up beforehand.
+ */
+function plainValuation(data: PlayerData): () => number {
+  const price = new Map<string, number>();
+  for (const row of data.prices) price.set(row.code, row.price);
+  const amounts: number[] = [];
+  const prices: number[] = [];
+  for (const [code, held] of Object.entries(data.portfolio)) {
+    amounts.push(typeof held === 'number' ? held : (held.amount ?? 0));
+    prices.push(price.get(code) ?? 0);
+  }
+  for (const [code, held] of Object.entries(data.etcPortfolio)) {
+    amounts.push(held.amount ?? 0);
+    prices.push(data.etcPrices.get(code)?.price ?? 0);
+  }
+  return () => {
+    let total = data.myCoins;
+    for (let i = 0; i < amounts.length; i += 1) total += amounts[i] * prices[i];
+    return total;
+  };
+}
+
 const valuation: BenchCase = {
   group: 'main screen',
   async run() {
@@ -96,14 +122,17 @@ const valuation: BenchCase = {
 
     const size = `${ROWS.toLocaleString('en-US')} rows, ${HOLDINGS.toLocaleString('en-US')} holdings`;
     const rows: BenchRow[] = [];
-    const cases: Array<[string, () => unknown]> = [
-      [`calculateTotalValue (${size})`, () => calculateTotalValue(data)],
-      [`asset breakdown (${size})`, () => assetBreakdown(data)],
-      [`refresh take-over (${size}, 200 history)`, () => takeOverRefresh(t, a)],
+    const plain = await time(plainValuation(data));
+    const baseline = { label: 'a plain loop summing price x amount over the same holdings', value: Number(plain.median.toFixed(3)) };
+    const cases: Array<[string, () => unknown, GoalId | undefined]> = [
+      [`calculateTotalValue (${size})`, () => calculateTotalValue(data), 'valuation.total'],
+      [`asset breakdown (${size})`, () => assetBreakdown(data), 'valuation.breakdown'],
+      // Not a goal of its own: the refresh's goal is measured in the browser, commit included.
+      [`refresh take-over (${size}, 200 history)`, () => takeOverRefresh(t, a), undefined],
     ];
-    for (const [name, run] of cases) {
+    for (const [name, run, id] of cases) {
       const { median, p95 } = await time(run);
-      rows.push({ name, value: Number(median.toFixed(3)), unit: 'ms', budget: frameMs, note: `median of ${RUNS}; p95 ${p95.toFixed(3)} ms` });
+      rows.push({ name, value: Number(median.toFixed(3)), unit: 'ms', ...(id ? { ...goal(id), baseline } : {}), note: `median of ${RUNS}; p95 ${p95.toFixed(3)} ms` });
     }
     return rows;
   },

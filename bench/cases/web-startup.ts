@@ -2,6 +2,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildWeb, launchChromium, startStack } from '../../e2e/harness';
+import { startBarePage } from '../browser-baselines';
+import { goal } from '../goals';
 import type { BenchCase, BenchRow } from '../types';
 
 function jsFiles(dir: string): string[] {
@@ -27,7 +29,9 @@ const webStartup: BenchCase = {
     const gzip = bundles.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0);
     const stack = await startStack();
     const browser = await launchChromium();
+    const bare = await startBarePage(browser);
     const times: number[] = [];
+    const bareTimes: number[] = [];
     try {
       for (let i = 0; i < 5; i += 1) {
         const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -37,15 +41,24 @@ const webStartup: BenchCase = {
         await page.getByText('TAP TO START').waitFor();
         times.push(Date.now() - started);
         await context.close();
+        bareTimes.push(await bare.open());
       }
     } finally {
+      await bare.stop();
       await browser.close();
       await stack.stop();
     }
     return [
       { name: 'web bundle (raw)', value: raw / 1024, unit: 'KiB' },
       { name: 'web bundle (gzip)', value: gzip / 1024, unit: 'KiB' },
-      { name: 'navigation to "TAP TO START" (median of 5)', value: median(times), unit: 'ms', budget: 1500 },
+      {
+        name: 'navigation to "TAP TO START" (median of 5)',
+        value: median(times),
+        unit: 'ms',
+        ...goal('web.startup'),
+        baseline: { label: 'the same words on a bare page, in turn with the game in the same Chromium', value: median(bareTimes) },
+        note: `runs ${times.join(', ')} ms; bare page ${bareTimes.join(', ')} ms`,
+      },
     ];
   },
 };

@@ -1,0 +1,38 @@
+import type { Goal } from './types';
+
+interface GoalEntry {
+  group: string;
+  /** The row printed when no case measured it. */
+  name: string;
+  unit: string;
+  goal: Goal;
+}
+
+const FRAME_MS = 16.7;
+
+/** The targets of the performance issue, one per row; a row names its entry by key. */
+export const GOALS = {
+  'minigame.tick': { group: 'minigame', name: 'minigame tick (60 words, 40 beams, salvo)', unit: 'µs/tick', goal: { max: 50 } },
+  'minigame.frame.p95.cpu4': { group: 'minigame', name: 'field redraw in Chromium (60 words, 40 beams), 4x CPU slowdown: p95', unit: 'ms', goal: { max: FRAME_MS } },
+  'valuation.total': { group: 'main screen', name: 'calculateTotalValue (3,000 rows)', unit: 'ms', goal: { max: 1 } },
+  'valuation.breakdown': { group: 'main screen', name: 'asset breakdown (3,000 rows)', unit: 'ms', goal: { max: 1 } },
+  'refresh.script': { group: 'main screen', name: 'refresh of 3,000 rows: script time of the commit', unit: 'ms', goal: { max: 10 } },
+  'refresh.components': { group: 'main screen', name: 'refresh of 3,000 rows: components rendered, against a 63-row refresh', unit: 'components', goal: { maxRatio: 1.2 } },
+  'prices.63.rate': { group: 'game server', name: 'GET /prices, 63 listings: throughput', unit: 'req/s', goal: { minRatio: 0.8 } },
+  'prices.63.p99': { group: 'game server', name: 'GET /prices, 63 listings: p99 latency', unit: 'ms', goal: { max: 20 } },
+  'prices.3000.rate': { group: 'game server', name: 'GET /prices, 3,000 listings: throughput', unit: 'req/s', goal: { minRatio: 0.8 } },
+  'prices.3000.p99': { group: 'game server', name: 'GET /prices, 3,000 listings: p99 latency', unit: 'ms', goal: { max: 20 } },
+  'buy.rate': { group: 'game server', name: 'POST /buy: throughput', unit: 'req/s', goal: { min: 5_000 } },
+  'web.startup': { group: 'web', name: 'navigation to "TAP TO START"', unit: 'ms', goal: { max: 500, maxRatio: 2 } },
+  'stocks.scroll.blank': { group: 'trading', name: '"한국 주식" with 3,000 rows, 240 px a frame: frames with an empty row slot', unit: 'per 100 frames', goal: { max: 1 } },
+  'stocks.scroll.p95': { group: 'trading', name: '"한국 주식" with 3,000 rows: frame time while scrolling, p95', unit: 'ms', goal: { max: FRAME_MS } },
+  'stocks.scroll.blank.cpu4': { group: 'trading', name: '"한국 주식" with 3,000 rows, 240 px a frame, 4x CPU slowdown: frames with an empty row slot', unit: 'per 100 frames', goal: { max: 1 } },
+  'stocks.scroll.p95.cpu4': { group: 'trading', name: '"한국 주식" with 3,000 rows, 4x CPU slowdown: frame time while scrolling, p95', unit: 'ms', goal: { max: FRAME_MS } },
+} satisfies Record<string, GoalEntry>;
+
+export type GoalId = keyof typeof GOALS;
+
+/** The fields a row spreads in to answer a goal: `{ name, value, unit, ...goal('buy.rate') }`. */
+export function goal(id: GoalId): { goalId: GoalId; goal: Goal } {
+  return { goalId: id, goal: GOALS[id].goal };
+}

@@ -1,0 +1,65 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Request } from './answer';
+import { capture } from './answer';
+import { fire, okRate } from './cannon';
+import type { Load, LoadResult } from './cannon';
+import { startBareServer } from './processes';
+import type { Listening } from './processes';
+
+export interface Comparison {
+  real: LoadResult[];
+  bare: LoadResult[];
+}
+
+export interface CompareOptions {
+  label: string;
+  /** Where the captured answer is written for the bare server. */
+  dir: string;
+  load: Load;
+  repetitions: number;
+  /** A short load on each side first, so neither is measured cold. */
+  warmUp?: Load;
+  scryptN?: number;
+}
+
+/**
+ * Loads the game server and a bare Fastify sending the same bytes, in turns, with the same
+ * generator: each repetition measures one and then the other, so a busy moment hits both.
+ */
+export async function compare(server: Listening, req: Request, o: CompareOptions): Promise<Comparison> {
+  const answer = await capture(server.url, req);
+  if (answer.status !== 200) throw new Error(`${req.method} ${req.path} answered ${answer.status}: ${Buffer.from(answer.bodyBase64, 'base64').toString()}`);
+  const file = join(o.dir, `answer-${o.label}.json`);
+  writeFileSync(file, JSON.stringify({ ...answer, scryptN: o.scryptN }));
+  const bare = await startBareServer(`bare-${o.label}`, file);
+  try {
+    if (o.warmUp) {
+      await fire(server.url, req, o.warmUp);
+      await fire(bare.url, req, o.warmUp);
+    }
+    const result: Comparison = { real: [], bare: [] };
+    for (let i = 0; i < o.repetitions; i += 1) {
+      result.real.push(await fire(server.url, req, o.load));
+      result.bare.push(await fire(bare.url, req, o.load));
+    }
+    return result;
+  } finally {
+    await bare.stop();
+  }
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** "min / median / max" of a figure over the repetitions. */
+export function spread(values: number[], digits = 0): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  return [sorted[0], median(sorted), sorted[sorted.length - 1]].map((v) => v.toFixed(digits)).join(' / ');
+}
+
+export const rates = (rs: LoadResult[]): number[] => rs.map(okRate);
+export const p99s = (rs: LoadResult[]): number[] => rs.map((r) => r.latency.p99);
+export const refused = (rs: LoadResult[]): number => rs.reduce((n, r) => n + r.non2xx + r.errors + r.timeouts, 0);

@@ -1,0 +1,41 @@
+import { startGameServer } from './processes';
+
+export const EMAIL = 'bench@example.com';
+export const PASSWORD = 'Bench-pass-1';
+
+async function call(base: string, method: 'GET' | 'POST', path: string, body?: object): Promise<Record<string, unknown>> {
+  const res = await fetch(new URL(path, base), {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  if (res.status !== 200) throw new Error(`${path} answered ${res.status}: ${text}`);
+  return JSON.parse(text) as Record<string, unknown>;
+}
+
+/**
+ * Registers the bench player in the data folder through the real sign-up path, with the test hooks
+ * of a throw-away run reading the captcha and the mailed code; the measured runs have no hooks.
+ */
+export async function preparePlayer(dataDir: string, webDir: string): Promise<void> {
+  const server = await startGameServer({ label: 'server-setup', dataDir, webDir, testMode: true });
+  try {
+    const base = server.url;
+    const captcha = await call(base, 'GET', '/captcha/new');
+    const { answer } = await call(base, 'GET', `/__test/captcha/${String(captcha.captcha_id)}`);
+    await call(base, 'POST', '/send_code', { email: EMAIL, captcha_id: captcha.captcha_id, captcha_input: answer });
+    const { mails } = (await call(base, 'GET', `/__test/outbox?email=${EMAIL}`)) as { mails: { code: string }[] };
+    await call(base, 'POST', '/register', { user_id: EMAIL, password: PASSWORD, code: mails[0].code, nickname: '벤치' });
+    // Enough cash that no buy of the run is refused for want of money.
+    await call(base, 'POST', '/__test/player', { user_id: EMAIL, myCoins: 900_000_000_000_000 });
+  } finally {
+    await server.stop();
+  }
+}
+
+/** Signs the bench player in and returns its access token. */
+export async function accessToken(base: string): Promise<string> {
+  const { access_token } = await call(base, 'POST', '/login', { user_id: EMAIL, password: PASSWORD });
+  return String(access_token);
+}
