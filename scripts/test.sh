@@ -9,4 +9,5 @@ step typecheck; npm run --silent typecheck
 step lint; npm run --silent lint
 step "unit tests"; npm run --silent test:unit -- --ci
 step "server tests"; npm run --silent test:server
+step "bench table"; npm run --silent test:bench
 step "browser tests"; npm run --silent test:e2e
