@@ -30,8 +30,9 @@ function play(): void {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
-  server.on('exit', (code) => {
-    if (code !== 0) console.error(`game server stopped (${code})`);
+  // A server that refuses to start has said why in one sentence: nothing to add to it.
+  server.on('exit', (code, signal) => {
+    if (code === null && signal !== 'SIGTERM') console.error(`game server stopped by ${signal ?? 'an unknown signal'}`);
     process.exit(code ?? 1);
   });
 }
