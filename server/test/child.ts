@@ -1,8 +1,10 @@
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
+import { after } from 'node:test';
 import type { InjectOptions, LightMyRequestResponse } from 'fastify';
-import { TEST_ENV } from './helpers';
+import { TEST_ENV, tempDir } from './helpers';
 
 export interface ChildServer {
   child: ChildProcess;
@@ -55,4 +57,29 @@ export function exited(child: ChildProcess): Promise<void> {
     if (child.exitCode !== null || child.signalCode !== null) resolve();
     else child.once('exit', () => resolve());
   });
+}
+
+/**
+ * Child servers of one suite on one throw-away data folder: every one started is killed, and the
+ * folder removed, once the suite is over.
+ */
+export function childServers(): { dataDir: string; start(env?: Record<string, string>): Promise<ChildServer>; started: readonly ChildServer[] } {
+  const dataDir = tempDir();
+  const started: ChildServer[] = [];
+  after(async () => {
+    for (const c of started) {
+      c.child.kill('SIGKILL');
+      await exited(c.child);
+    }
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+  return {
+    dataDir,
+    started,
+    start: async (env = {}) => {
+      const c = await startChild(dataDir, env);
+      started.push(c);
+      return c;
+    },
+  };
 }

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import { after, afterEach, beforeEach, describe, it, mock } from 'node:test';
+import { afterEach, beforeEach, describe, it, mock } from 'node:test';
 import { nextSeoulTime } from '../src/time';
-import { exited, startChild } from './child';
+import { childServers, exited } from './child';
 import type { ChildServer } from './child';
-import { LONG_TTL, PASSWORD, logIn, makeApp, post, signUp, status, tempDir } from './helpers';
+import { LONG_TTL, PASSWORD, logIn, makeApp, post, signUp, status } from './helpers';
 import type { Player } from './helpers';
 
 interface Row {
@@ -56,18 +55,9 @@ describe('two servers with default settings', () => {
 });
 
 describe('a restarted server', () => {
-  const dataDir = tempDir();
-  const children: ChildServer[] = [];
-  after(async () => {
-    for (const c of children) {
-      c.child.kill('SIGKILL');
-      await exited(c.child);
-    }
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  });
+  const servers = childServers();
   const start = async (env: Record<string, string>) => {
-    const c = await startChild(dataDir, { GRAVOLT_ALWAYS_OPEN: '0', ...env });
-    children.push(c);
+    const c = await servers.start({ GRAVOLT_ALWAYS_OPEN: '0', ...env });
     return c;
   };
   const korean = (rows: Row[]) => rows.filter((r) => /^\d/.test(r.code));

@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import path from 'node:path';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import { exited, startChild } from './child';
-import type { ChildServer } from './child';
-import { PASSWORD, logIn, post, signUp, status, tempDir } from './helpers';
+import { childServers, exited } from './child';
+import { PASSWORD, logIn, post, signUp, status } from './helpers';
 
 interface Answered {
   trade_id: number;
@@ -13,19 +11,11 @@ interface Answered {
 }
 
 describe('a killed server', () => {
-  const dataDir = tempDir();
-  const children: ChildServer[] = [];
-  after(async () => {
-    for (const c of children) {
-      c.child.kill('SIGKILL');
-      await exited(c.child);
-    }
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  });
+  const servers = childServers();
+  const { dataDir } = servers;
 
   it('restarts on the same data folder with every answered trade booked', async () => {
-    const first = await startChild(dataDir);
-    children.push(first);
+    const first = await servers.start();
     const p = await signUp(first.call, 'crash@example.com', '크래시');
     assert.equal((await first.call(post(p, '/buy', { user_id: p.email, code: '005930', amount: 100 }))).statusCode, 200);
 
@@ -51,8 +41,7 @@ describe('a killed server', () => {
     await exited(first.child);
     assert.equal(first.child.signalCode, 'SIGKILL');
 
-    const second = await startChild(dataDir);
-    children.push(second);
+    const second = await servers.start();
     const again = await logIn(second.call, p.email, PASSWORD);
     const s = await status(second.call, again);
     const renewed = await second.call({ method: 'POST', url: '/refresh', payload: { refresh_token: p.refresh } });
@@ -76,8 +65,7 @@ describe('a killed server', () => {
   });
 
   it('shuts down cleanly on SIGTERM', async () => {
-    const c = await startChild(dataDir);
-    children.push(c);
+    const c = await servers.start();
     c.child.kill('SIGTERM');
     await exited(c.child);
     assert.equal(c.child.exitCode, 0, c.output());

@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import fs from 'node:fs';
 import path from 'node:path';
-import { after, describe, it } from 'node:test';
-import { TEST_ENV, tempDir } from './helpers';
-import { exited, startChild } from './child';
-import type { ChildServer } from './child';
+import { describe, it } from 'node:test';
+import { TEST_ENV } from './helpers';
+import { childServers } from './child';
 
 const MAIN = path.join(__dirname, '..', 'src', 'main.ts');
 
@@ -20,19 +18,11 @@ function runToEnd(env: Record<string, string>): Promise<{ code: number | null; s
 }
 
 describe('starting the server', () => {
-  const dataDir = tempDir();
-  const children: ChildServer[] = [];
-  after(async () => {
-    for (const c of children) {
-      c.child.kill('SIGKILL');
-      await exited(c.child);
-    }
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  });
+  const servers = childServers();
+  const { dataDir } = servers;
 
   it('names the address and its settings before the line launchers wait for', async () => {
-    const c = await startChild(dataDir);
-    children.push(c);
+    const c = await servers.start();
     const lines = c.output().trim().split('\n');
     assert.match(lines[0], /^game server on http:\/\/127\.0\.0\.1:\d+ \(host from GRAVOLT_HOST, port from GRAVOLT_PORT\)$/);
     assert.ok(lines.includes('no GRAVOLT_SMTP_URL: every mailed code is printed here'));
@@ -45,7 +35,7 @@ describe('starting the server', () => {
   ];
   for (const [name, env, sentence] of refusals) {
     it(`ends on ${name} with one sentence and no stack trace`, async () => {
-      const port = new URL(children[0].base).port;
+      const port = new URL(servers.started[0].base).port;
       const run = await runToEnd({ GRAVOLT_DATA_DIR: dataDir, ...env(port) });
       assert.equal(run.code, 1);
       assert.equal(run.stdout, '');
