@@ -107,11 +107,14 @@ export function buildServer(config: ServerConfig, deps: ServerDeps = {}): Fastif
   const app = Fastify({ logger, bodyLimit: 64 * 1024, logController, ...listenerOptions(config) }) as unknown as FastifyInstance;
   if (logger) registerAccessLog(app, logId, config.slowRequestMs);
 
-  app.register(cors, {
-    origin: config.corsOrigins,
-    methods: ['GET', 'POST'],
-    allowedHeaders: ['Content-Type', 'Authorization'],
-  });
+  // Closed by default: with no origin named, no answer needs a CORS header, nor a hook to decide it.
+  if (config.corsOrigins.length > 0) {
+    app.register(cors, {
+      origin: config.corsOrigins,
+      methods: ['GET', 'POST'],
+      allowedHeaders: ['Content-Type', 'Authorization'],
+    });
+  }
   registerWebClient(app, config);
   app.decorateRequest('player', null);
   app.decorateRequest('sessionId', 0);

@@ -47,8 +47,20 @@ export class PriceFeed {
   }
 }
 
+let lastHeader: string | undefined;
+let lastChoice: Encoding = 'identity';
+
 /** What the client accepts, best first: brotli, then gzip; "q=0" refuses an encoding. */
 export function chooseEncoding(header: string | undefined): Encoding {
+  // A browser sends the same header on every request.
+  if (header !== lastHeader) {
+    lastChoice = parseAcceptEncoding(header);
+    lastHeader = header;
+  }
+  return lastChoice;
+}
+
+function parseAcceptEncoding(header: string | undefined): Encoding {
   if (header === undefined || header === '') return 'identity';
   let gzip = false;
   let star = false;

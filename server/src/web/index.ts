@@ -1,11 +1,10 @@
 import compress from '@fastify/compress';
-import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config';
 import { immutable, isContentHashed, revalidate } from './caching';
 import { loadClientPage } from './page';
-import { hstsValue, securityHeaders } from './policy';
+import { hstsValue, securityHeaders, securityOptions } from './policy';
 
 /**
  * Compression and security headers for every answer, and, given a web export, the client itself
@@ -14,9 +13,11 @@ import { hstsValue, securityHeaders } from './policy';
 export function registerWebClient(app: FastifyInstance, config: ServerConfig): void {
   const page = config.webDir === '' ? undefined : loadClientPage(config.webDir);
   app.register(compress, { encodings: ['br', 'gzip'] });
-  app.register(helmet, securityHeaders(page ?? { scriptHashes: [], styleHashes: [] }, config.publicUrl));
-  app.addHook('onSend', async (request, reply) => {
+  const headers = securityHeaders(securityOptions(page ?? { scriptHashes: [], styleHashes: [] }, config.publicUrl));
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(headers);
     if (request.protocol === 'https') reply.header('strict-transport-security', hstsValue);
+    done();
   });
   if (page === undefined) return;
 

@@ -1,4 +1,5 @@
-import type { FastifyHelmetOptions } from '@fastify/helmet';
+import helmet from 'helmet';
+import type { HelmetOptions } from 'helmet';
 import type { ClientPage } from './page';
 
 type Hashes = Pick<ClientPage, 'scriptHashes' | 'styleHashes'>;
@@ -9,12 +10,11 @@ type Hashes = Pick<ClientPage, 'scriptHashes' | 'styleHashes'>;
  * but into <style> elements that are created empty: the hash of the empty text lets exactly those
  * (and no element with text in it) have a sheet.
  */
-export function securityHeaders(page: Hashes, publicUrl: string): FastifyHelmetOptions {
+export function securityOptions(page: Hashes, publicUrl: string): HelmetOptions {
   const self = "'self'";
   const server = publicUrl === '' ? [] : [new URL(publicUrl).origin];
   const emptyStyle = "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='";
   return {
-    global: true,
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -42,3 +42,25 @@ export function securityHeaders(page: Hashes, publicUrl: string): FastifyHelmetO
 }
 
 export const hstsValue = 'max-age=31536000';
+
+/**
+ * The headers helmet sets for these options, worked out once: they are the same for every answer,
+ * and building the policy again per request cost an eighth of a small answer's time.
+ */
+export function securityHeaders(options: HelmetOptions): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const res = {
+    setHeader(name: string, value: string | number | readonly string[]): void {
+      headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
+    },
+    removeHeader(name: string): void {
+      delete headers[name.toLowerCase()];
+    },
+  };
+  let failure: unknown;
+  helmet(options)({} as never, res as never, (error?: unknown) => {
+    failure = error;
+  });
+  if (failure !== undefined) throw failure instanceof Error ? failure : new Error(String(failure));
+  return headers;
+}
