@@ -111,6 +111,8 @@ const minigameRedraw: BenchCase = {
         { name: `${name}: main-thread time per frame, incl. paint`, value: fast.mainThreadMs, unit: 'ms', budget: FRAME_BUDGET_MS, note: `CDP TaskDuration / frames (the main screen behind keeps running), ${load}` },
         { name: 'empty field for comparison: main-thread time per frame', value: empty.mainThreadMs, unit: 'ms', note: 'what the screen behind and the page cost on their own' },
         { name: `${name}, 4x CPU slowdown: render + style + layout, median`, value: quantile(slow.samples, 0.5), unit: 'ms', budget: FRAME_BUDGET_MS, note: note(slow) },
+        { name: `${name}, 4x CPU slowdown: render + style + layout, p95`, value: quantile(slow.samples, 0.95), unit: 'ms', budget: FRAME_BUDGET_MS, note: note(slow) },
+        { name: `${name}, 4x CPU slowdown: main-thread time per frame, incl. paint`, value: slow.mainThreadMs, unit: 'ms', budget: FRAME_BUDGET_MS, note: `CDP TaskDuration / frames, ${load}` },
       ];
     } finally {
       await browser.close();
