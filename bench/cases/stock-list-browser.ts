@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Page, Route } from '@playwright/test';
 import { launchChromium, startStack } from '../../e2e/harness';
 import { signIn } from '../../e2e/support/app';
 import { GameApi } from '../../e2e/support/gameApi';
@@ -121,6 +121,16 @@ function quantile(values: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 }
 
+/** Answers with the server's answer rewritten; once the run is over and the server gone, drops the request. */
+async function rewrite(route: Route, edit: (real: unknown) => unknown): Promise<void> {
+  try {
+    const real = await route.fetch();
+    await route.fulfill({ response: real, json: edit(await real.json()) });
+  } catch {
+    await route.abort().catch(() => undefined);
+  }
+}
+
 async function openKoreanStocks(page: Page, webUrl: string, api: GameApi): Promise<void> {
   await signIn(page, webUrl, await api.createPlayer());
   await page.getByRole('tab', { name: '한국 주식 탭' }).click();
@@ -165,8 +175,26 @@ async function refreshOnce(page: Page, run: number): Promise<RefreshFigures> {
   };
 }
 
-async function scroll(page: Page): Promise<{ deltas: number[]; blank: number; height: number }> {
-  return (await page.evaluate(`(${SCROLL})(${SCROLL_STEP_PX}, ${ROW_HEIGHT_PX})`)) as { deltas: number[]; blank: number; height: number };
+interface Scrolled {
+  deltas: number[];
+  blank: number;
+  height: number;
+  /** Main-thread time per frame: script, style, layout (CDP metrics). */
+  split: string;
+}
+
+async function metrics(cdp: CDPSession): Promise<Map<string, number>> {
+  const { metrics: list } = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
+  return new Map(list.map((m) => [m.name, m.value]));
+}
+
+async function scroll(page: Page, cdp: CDPSession): Promise<Scrolled> {
+  const before = await metrics(cdp);
+  const s = (await page.evaluate(`(${SCROLL})(${SCROLL_STEP_PX}, ${ROW_HEIGHT_PX})`)) as Omit<Scrolled, 'split'>;
+  const after = await metrics(cdp);
+  const perFrame = (name: string): string => (((after.get(name) ?? NaN) - (before.get(name) ?? NaN)) * 1000 / s.deltas.length).toFixed(1);
+  const split = `per frame: task ${perFrame('TaskDuration')} ms, script ${perFrame('ScriptDuration')}, style ${perFrame('RecalcStyleDuration')}, layout ${perFrame('LayoutDuration')}`;
+  return { ...s, split };
 }
 
 const median = (values: number[]): number => quantile(values, 0.5);
@@ -185,16 +213,10 @@ const stockListBrowser: BenchCase = {
       const page = await context.newPage();
       let run = 0;
       let rowCount = SMALL;
-      await page.route('**/prices', async (route) => {
-        const real = await route.fetch();
-        await route.fulfill({ response: real, json: priceRows(rowCount, run) });
-      });
-      await page.route('**/user_status*', async (route) => {
-        const real = await route.fetch();
-        await route.fulfill({ response: real, json: { ...((await real.json()) as object), portfolio: portfolio() } });
-      });
+      await page.route('**/prices', (route) => rewrite(route, () => priceRows(rowCount, run)));
+      await page.route('**/user_status*', (route) => rewrite(route, (real) => ({ ...(real as object), portfolio: portfolio() })));
       // The guide's card is not measured here.
-      await page.route('**/nav/pick', async (route) => route.fulfill({ response: await route.fetch(), json: { picks: [] } }));
+      await page.route('**/nav/pick', (route) => rewrite(route, () => ({ picks: [] })));
       await openKoreanStocks(page, stack.web.url, new GameApi(stack.game.url));
       await page.getByTestId('stock-list-KR').getByText('벤치 0회차').waitFor();
 
@@ -205,15 +227,15 @@ const stockListBrowser: BenchCase = {
       const large: RefreshFigures[] = [];
       for (run += 1; large.length < RUNS; run += 1) large.push(await refreshOnce(page, run));
 
-      const fast = await scroll(page);
       const cdp: CDPSession = await context.newCDPSession(page);
+      await cdp.send('Performance.enable');
+      const fast = await scroll(page, cdp);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const slow = await scroll(page);
+      const slow = await scroll(page, cdp);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-      const scrollNote = (s: { deltas: number[]; blank: number; height: number }): string =>
-        `${s.deltas.length} frames over ${Math.round(s.height).toLocaleString('en-US')} px, ${SCROLL_STEP_PX} px a frame, ${s.blank} with a blank row`;
-      const per100 = (s: { deltas: number[]; blank: number }): number => (100 * s.blank) / s.deltas.length;
+      const scrollNote = (s: Scrolled): string => `${s.deltas.length} frames over ${Math.round(s.height).toLocaleString('en-US')} px, ${SCROLL_STEP_PX} px a frame, ${s.blank} with a blank row; ${s.split}`;
+      const per100 = (s: Scrolled): number => (100 * s.blank) / s.deltas.length;
       const renderedSmall = median(small.map((f) => f.rendered));
       const renderedLarge = median(large.map((f) => f.rendered));
       const rows = '"한국 주식" with 3,000 rows';

@@ -18,11 +18,12 @@ function share(prev: unknown, next: unknown): unknown {
 
 function shareArray(prev: readonly unknown[], next: readonly unknown[]): readonly unknown[] {
   let same = prev.length === next.length;
-  const out = next.map((item, i) => {
-    const kept = i < prev.length ? share(prev[i], item) : item;
+  const out = new Array<unknown>(next.length);
+  for (let i = 0; i < next.length; i += 1) {
+    const kept = i < prev.length ? share(prev[i], next[i]) : next[i];
     if (kept !== prev[i]) same = false;
-    return kept;
-  });
+    out[i] = kept;
+  }
   return same ? prev : out;
 }
 
@@ -42,18 +43,28 @@ function shareMap(prev: ReadonlyMap<unknown, unknown>, next: ReadonlyMap<unknown
   return same ? prev : out;
 }
 
+/** Runs once per row of a long list: no copy unless a member object is kept from `prev`. */
 function shareObject(prev: Record<string, unknown>, next: Record<string, unknown>): Record<string, unknown> {
   const keys = Object.keys(next);
   const before = Object.keys(prev);
   let same = keys.length === before.length;
+  let keptSome = false;
+  const members = new Array<unknown>(keys.length);
+  for (let i = 0; i < keys.length; i += 1) {
+    const key = keys[i];
+    const value = next[key];
+    const inOrder = before[i] === key;
+    const kept = inOrder && typeof value === 'object' && value !== null ? share(prev[key], value) : value;
+    if (!inOrder || !Object.is(kept, prev[key])) same = false;
+    if (kept !== value) keptSome = true;
+    members[i] = kept;
+  }
+  if (same) return prev;
+  if (!keptSome) return next;
   // Members are defined, not assigned: a member named "__proto__" stays a member.
   const out = Object.create(Object.getPrototypeOf(next) as object | null) as Record<string, unknown>;
-  keys.forEach((key, i) => {
-    const kept = before[i] === key ? share(prev[key], next[key]) : next[key];
-    if (before[i] !== key || kept !== prev[key]) same = false;
-    Object.defineProperty(out, key, { value: kept, enumerable: true, writable: true, configurable: true });
-  });
-  return same ? prev : out;
+  keys.forEach((key, i) => Object.defineProperty(out, key, { value: members[i], enumerable: true, writable: true, configurable: true }));
+  return out;
 }
 
 function isPlain(value: unknown): value is Record<string, unknown> {
