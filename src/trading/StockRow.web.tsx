@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
 import type { CSSProperties } from 'react';
 import type { MainContext } from '../main_screen/context';
+import { addStyleRules } from '../ui/webStyleSheet';
 import { colors, fontFamily } from '../ui/theme';
 import { exactProduct } from './estimate';
 import { gainColor, gainPercent, gainText } from './gain';
@@ -144,16 +145,8 @@ const cssName = (property: string): string => property.replace(/[A-Z]/g, (c) => 
 const unitless = new Set(['flexShrink', 'flexGrow', 'fontWeight', 'opacity', 'zIndex']);
 const cssValue = (property: string, value: unknown): string => (typeof value === 'number' && value !== 0 && !unitless.has(property) ? `${value}px` : String(value));
 
-/** One sheet for every row, added once. */
-function addRules(): void {
-  if (typeof document === 'undefined' || document.querySelector(`style[data-gravolt="${prefix}"]`) !== null) return;
-  const style = document.createElement('style');
-  style.setAttribute('data-gravolt', prefix);
-  style.textContent = (Object.keys(rules) as Array<keyof typeof css>)
-    .map((key) => `.${css[key]} { ${Object.entries(rules[key]).map(([p, v]) => `${cssName(p)}: ${cssValue(p, v)};`).join(' ')} }`)
-    .join('\n');
-  // The disabled look: greyed, and no pointer.
-  style.textContent += `\n.${css.button}:disabled { cursor: default; }`;
-  document.head.appendChild(style);
-}
-addRules();
+// One sheet for every row; the disabled look has no pointer.
+addStyleRules(prefix, [
+  ...(Object.keys(rules) as Array<keyof typeof css>).map((key) => `.${css[key]} { ${Object.entries(rules[key]).map(([p, v]) => `${cssName(p)}: ${cssValue(p, v)};`).join(' ')} }`),
+  `.${css.button}:disabled { cursor: default; }`,
+]);

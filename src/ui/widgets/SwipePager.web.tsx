@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { CSSProperties, PointerEvent as ReactPointerEvent, ReactNode } from 'react';
 import { PageShownContext } from '../pageShown';
+import { addStyleRules } from '../webStyleSheet';
 import { SwipeGesture } from './swipeGesture';
 import { blockSelection, gestureClaim, isTextEntry, swallowNextClick } from './webGestures';
 
@@ -140,18 +141,8 @@ function prefersReducedMotion(): boolean {
 }
 
 const pagerClass = 'gravolt-pager';
-let rulesAdded = false;
-
-/** Vertical panning stays the browser's (lists scroll, pull-to-refresh pulls); sideways is ours. */
-function addPagerRules(): void {
-  if (rulesAdded || typeof document === 'undefined') return;
-  rulesAdded = true;
-  const style = document.createElement('style');
-  document.head.appendChild(style);
-  // Through the CSSOM: the page's style policy refuses the text of a <style> element.
-  style.sheet?.insertRule(`.${pagerClass}, .${pagerClass} * { touch-action: pan-y pinch-zoom; }`);
-}
-addPagerRules();
+// Vertical panning stays the browser's (lists scroll, pull-to-refresh pulls); sideways is ours.
+addStyleRules(pagerClass, [`.${pagerClass}, .${pagerClass} * { touch-action: pan-y pinch-zoom; }`]);
 
 const column: CSSProperties = { display: 'flex', flexDirection: 'column', minWidth: 0, minHeight: 0 };
 
