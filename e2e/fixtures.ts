@@ -16,7 +16,16 @@ export const test = base.extend<Fixtures>({
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     }
+    // Nothing the game does may be refused by the page's content policy, in any test.
+    const refused: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) refused.push(m.text());
+    });
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => console.error(`Content Security Policy refused ${e.violatedDirective}: ${e.blockedURI}`));
+    });
     await use(page);
+    expect(refused).toEqual([]);
   },
   api: async ({}, use) => {
     const api = new GameApi(required('E2E_API_URL'));

@@ -41,9 +41,9 @@ test('a new player sees the asset overview, the moving notice and the seven tabs
   // The notice: the rate with two decimals, moving from right to left on its own.
   const ticker = page.getByTestId('notice-ticker');
   await expect(ticker.getByText(/\[현재환율: 1 USD = \d+\.\d{2} GVC\]/)).toBeAttached();
-  const offset = (): Promise<number> => ticker.evaluate((el) => el.scrollLeft);
-  const first = await offset();
-  await expect.poll(offset, { timeout: 5_000 }).toBeGreaterThan(first + 20);
+  const textLeft = async (): Promise<number> => (await ticker.getByText(/현재환율/).boundingBox())?.x ?? NaN;
+  const first = await textLeft();
+  await expect.poll(textLeft, { timeout: 5_000 }).toBeLessThan(first - 20);
 
   // Seven labels, the first one selected.
   await expect(page.getByRole('tab')).toHaveText(['나의 자산', '보유 주식', '한국 주식', '미국 주식', 'ETF', 'ETC(기타)', 'UP&DOWN']);

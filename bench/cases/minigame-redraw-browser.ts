@@ -116,6 +116,7 @@ const minigameRedraw: BenchCase = {
         { name: 'empty field for comparison: main-thread time per frame', value: empty.mainThreadMs, unit: 'ms', note: 'what the screen behind and the page cost on their own' },
         { name: `${name}, 4x CPU slowdown: render + style + layout, median`, value: quantile(slow.samples, 0.5), unit: 'ms', budget: FRAME_BUDGET_MS, ...emptyAt(slowEmpty, 0.5, ', 4x CPU slowdown'), note: note(slow) },
         { name: `${name}, 4x CPU slowdown: render + style + layout, p95`, value: quantile(slow.samples, 0.95), unit: 'ms', ...goal('minigame.frame.p95.cpu4'), ...emptyAt(slowEmpty, 0.95, ', 4x CPU slowdown'), note: note(slow) },
+        { name: `${name}, 4x CPU slowdown: main-thread time per frame, incl. paint`, value: slow.mainThreadMs, unit: 'ms', budget: FRAME_BUDGET_MS, baseline: { label: 'an empty field, 4x CPU slowdown', value: slowEmpty.mainThreadMs }, note: `CDP TaskDuration / frames, ${load}` },
       ];
     } finally {
       await browser.close();

@@ -1,15 +1,19 @@
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page, Route } from '@playwright/test';
 import { launchChromium, startStack } from '../../e2e/harness';
 import { signIn } from '../../e2e/support/app';
 import { GameApi } from '../../e2e/support/gameApi';
 import { openBareList } from '../browser-baselines';
 import { goal } from '../goals';
+import { RENDER_COUNTER } from '../support/renderCounter';
+import type { CommitRecord } from '../support/renderCounter';
 import type { BenchCase, BenchRow } from '../types';
 
-const ROWS = 3_000;
+const SMALL = 63;
+const LARGE = 3_000;
 const RUNS = 5;
 /** A hard fling: the whole list (216,000 px at 72 px a row) in about 900 frames. */
 const SCROLL_STEP_PX = 240;
+const ROW_HEIGHT_PX = 72;
 const FRAME_BUDGET_MS = 16.7;
 
 interface Row {
@@ -19,10 +23,14 @@ interface Row {
   status?: string;
 }
 
-/** 3,000 Korean listings; the first row's name marks the run, so its drawing can be seen. */
-function priceRows(run: number): Row[] {
-  return Array.from({ length: ROWS }, (_, i) => {
-    const row: Row = { code: String(100_000 + i), name: i === 0 ? `벤치 ${run}회차` : `벤치종목 ${i}`, price: 1_000 + ((i * 7_919) % 90_000) + run };
+/**
+ * Korean listings; the first row's name marks the run, so its drawing can be seen. Each run
+ * moves a tenth of the prices, as a market step moves some and leaves the rest.
+ */
+function priceRows(count: number, run: number): Row[] {
+  return Array.from({ length: count }, (_, i) => {
+    const moved = i % 10 === run % 10 ? run : 0;
+    const row: Row = { code: String(100_000 + i), name: i === 0 ? `벤치 ${run}회차` : `벤치종목 ${i}`, price: 1_000 + ((i * 7_919) % 90_000) + moved };
     if (i % 97 === 96) row.status = 'ERROR';
     return row;
   });
@@ -31,22 +39,22 @@ function priceRows(run: number): Row[] {
 /** Every third listing held with a purchase price, so rows carry value and gain. */
 function portfolio(): Record<string, { amount: number; avg_price: number }> {
   const held: Record<string, { amount: number; avg_price: number }> = {};
-  for (let i = 0; i < ROWS; i += 3) held[String(100_000 + i)] = { amount: 1 + (i % 50), avg_price: 900 + ((i * 131) % 80_000) };
+  for (let i = 0; i < LARGE; i += 3) held[String(100_000 + i)] = { amount: 1 + (i % 50), avg_price: 900 + ((i * 131) % 80_000) };
   return held;
 }
 
-/** Marks when the client has read each "/prices" body (the data has arrived). Plain JS: runs before the app. */
+/** Marks when the client has read each body of a refresh. Plain JS: runs before the app. */
 const INIT = `(() => {
   const bench = (globalThis.__STOCK_BENCH__ = { arrived: [], drawn: undefined });
   const original = window.fetch;
   window.fetch = async function (input, init) {
     const res = await original.call(this, input, init);
     const url = typeof input === 'string' ? input : input.url;
-    if (/\\/prices(\\?|$)/.test(url)) {
+    if (/\\/(prices|user_status|system_info|updown)(\\?|$)/.test(url)) {
       const text = res.text.bind(res);
       res.text = async () => {
         const body = await text();
-        bench.arrived.push(performance.now());
+        bench.arrived.push({ at: performance.now(), prices: /\\/prices(\\?|$)/.test(url) });
         return body;
       };
     }
@@ -58,6 +66,8 @@ const INIT = `(() => {
 const WATCH = `(marker) => {
   const bench = globalThis.__STOCK_BENCH__;
   bench.drawn = undefined;
+  bench.arrived = [];
+  globalThis.__RENDER_COUNT__.commits = [];
   const list = document.querySelector('[data-testid="stock-list-KR"]');
   const look = () => {
     if (list.textContent.includes(marker)) bench.drawn = performance.now();
@@ -80,27 +90,50 @@ const DRAWN = `new Promise((resolve) => {
   look();
 })`;
 
-/** Scrolls the list to its end, one step per frame, and returns the frame-to-frame times. */
-const SCROLL = `async (step) => {
+/**
+ * Scrolls the list to its end, one step per frame, and returns the frame-to-frame times and
+ * how many frames left a row slot in sight empty. The check runs right after each step, in
+ * the frame that paints it: what is not in the DOM by then shows as a blank.
+ */
+const SCROLL = `async (step, rowHeight) => {
+  globalThis.__RENDER_COUNT__.counting = false;
+  const list = document.querySelector('[data-testid="stock-list-KR"]');
   const scroller = ${SCROLLER};
   scroller.scrollTop = 0;
   const frame = () => new Promise((r) => requestAnimationFrame(r));
   await frame();
   await frame();
   const deltas = [];
+  let blank = 0;
+  const rowCount = Math.round(scroller.scrollHeight / rowHeight);
   let last = await frame();
   while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
     scroller.scrollTop += step;
+    const shown = new Set(Array.from(list.querySelectorAll('[data-testid^="row-name-"]'), (n) => Number(n.dataset.testid.slice(9)) - 100000));
+    const first = Math.floor(scroller.scrollTop / rowHeight);
+    const end = Math.min(rowCount - 1, Math.floor((scroller.scrollTop + scroller.clientHeight - 1) / rowHeight));
+    for (let i = first; i <= end; i += 1) if (!shown.has(i)) { blank += 1; break; }
     const now = await frame();
     deltas.push(now - last);
     last = now;
   }
-  return { deltas, height: scroller.scrollHeight };
+  globalThis.__RENDER_COUNT__.counting = true;
+  return { deltas, blank, height: scroller.scrollHeight };
 }`;
 
 function quantile(values: number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+}
+
+/** Answers with the server's answer rewritten; once the run is over and the server gone, drops the request. */
+async function rewrite(route: Route, edit: (real: unknown) => unknown): Promise<void> {
+  try {
+    const real = await route.fetch();
+    await route.fulfill({ response: real, json: edit(await real.json()) });
+  } catch {
+    await route.abort().catch(() => undefined);
+  }
 }
 
 async function openKoreanStocks(page: Page, webUrl: string, api: GameApi): Promise<void> {
@@ -119,7 +152,60 @@ async function pull(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-/** Time from the 3,000-row price list arriving to its first rows drawn, and frame times while scrolling. */
+interface RefreshFigures {
+  /** From the last body read to the end of the first commit after it. */
+  scriptMs: number;
+  /** From the "/prices" body read to the run's first row drawn. */
+  firstRowsMs: number;
+  rendered: number;
+  mounted: number;
+}
+
+async function refreshOnce(page: Page, run: number): Promise<RefreshFigures> {
+  await page.evaluate(TO_TOP); // a pull starts only at the top
+  await page.evaluate(`(${WATCH})(${JSON.stringify(`벤치 ${run}회차`)})`);
+  await pull(page);
+  await page.evaluate(DRAWN);
+  await page.getByRole('progressbar', { name: '새로고침 중' }).waitFor({ state: 'detached' });
+  const { arrived, drawn } = (await page.evaluate('globalThis.__STOCK_BENCH__')) as { arrived: Array<{ at: number; prices: boolean }>; drawn: number };
+  const commits = (await page.evaluate('globalThis.__RENDER_COUNT__.commits')) as CommitRecord[];
+  const lastBody = Math.max(...arrived.map((a) => a.at));
+  const after = commits.filter((c) => c.at > lastBody);
+  if (after.length === 0) throw new Error('no commit after the refresh');
+  return {
+    scriptMs: after[0].at - lastBody,
+    firstRowsMs: drawn - Math.max(...arrived.filter((a) => a.prices).map((a) => a.at)),
+    rendered: after.reduce((n, c) => n + c.rendered, 0),
+    mounted: Math.max(...after.map((c) => c.mounted)),
+  };
+}
+
+interface Scrolled {
+  deltas: number[];
+  blank: number;
+  height: number;
+  /** Main-thread time per frame: script, style, layout (CDP metrics). */
+  split: string;
+}
+
+async function metrics(cdp: CDPSession): Promise<Map<string, number>> {
+  const { metrics: list } = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
+  return new Map(list.map((m) => [m.name, m.value]));
+}
+
+async function scroll(page: Page, cdp: CDPSession): Promise<Scrolled> {
+  const before = await metrics(cdp);
+  const s = (await page.evaluate(`(${SCROLL})(${SCROLL_STEP_PX}, ${ROW_HEIGHT_PX})`)) as Omit<Scrolled, 'split'>;
+  const after = await metrics(cdp);
+  const perFrame = (name: string): string => (((after.get(name) ?? NaN) - (before.get(name) ?? NaN)) * 1000 / s.deltas.length).toFixed(1);
+  const split = `per frame: task ${perFrame('TaskDuration')} ms, script ${perFrame('ScriptDuration')}, style ${perFrame('RecalcStyleDuration')}, layout ${perFrame('LayoutDuration')}`;
+  return { ...s, split };
+}
+
+const median = (values: number[]): number => quantile(values, 0.5);
+const list = (values: number[], digits = 0): string => values.map((v) => v.toFixed(digits)).join(', ');
+
+/** A refresh of "한국 주식" at 63 and at 3,000 rows, and frame times while scrolling 3,000 rows. */
 const stockListBrowser: BenchCase = {
   group: 'trading',
   async run(): Promise<BenchRow[]> {
@@ -127,44 +213,50 @@ const stockListBrowser: BenchCase = {
     const browser = await launchChromium();
     try {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      await context.addInitScript({ content: RENDER_COUNTER });
       await context.addInitScript({ content: INIT });
       const page = await context.newPage();
       let run = 0;
-      await page.route('**/prices', async (route) => {
-        const real = await route.fetch();
-        await route.fulfill({ response: real, json: priceRows(run) });
-      });
-      await page.route('**/user_status*', async (route) => {
-        const real = await route.fetch();
-        await route.fulfill({ response: real, json: { ...((await real.json()) as object), portfolio: portfolio() } });
-      });
+      let rowCount = SMALL;
+      await page.route('**/prices', (route) => rewrite(route, () => priceRows(rowCount, run)));
+      await page.route('**/user_status*', (route) => rewrite(route, (real) => ({ ...(real as object), portfolio: portfolio() })));
       // The guide's card is not measured here.
-      await page.route('**/nav/pick', async (route) => route.fulfill({ response: await route.fetch(), json: { picks: [] } }));
+      await page.route('**/nav/pick', (route) => rewrite(route, () => ({ picks: [] })));
       await openKoreanStocks(page, stack.web.url, new GameApi(stack.game.url));
       await page.getByTestId('stock-list-KR').getByText('벤치 0회차').waitFor();
 
-      const firstRows: number[] = [];
-      for (run = 1; run <= RUNS; run += 1) {
-        await page.evaluate(TO_TOP); // a pull starts only at the top
-        await page.evaluate(`(${WATCH})(${JSON.stringify(`벤치 ${run}회차`)})`);
-        await pull(page);
-        await page.evaluate(DRAWN);
-        const { arrived, drawn } = (await page.evaluate('globalThis.__STOCK_BENCH__')) as { arrived: number[]; drawn: number };
-        firstRows.push(drawn - arrived[arrived.length - 1]);
-        await page.getByRole('progressbar', { name: '새로고침 중' }).waitFor({ state: 'detached' });
-      }
+      const small: RefreshFigures[] = [];
+      for (run = 1; run <= RUNS; run += 1) small.push(await refreshOnce(page, run));
+      rowCount = LARGE;
+      await refreshOnce(page, run); // the list grows: not a refresh of the same rows
+      const large: RefreshFigures[] = [];
+      for (run += 1; large.length < RUNS; run += 1) large.push(await refreshOnce(page, run));
 
-      const { deltas, height } = (await page.evaluate(`(${SCROLL})(${SCROLL_STEP_PX})`)) as { deltas: number[]; height: number };
+      const cdp: CDPSession = await context.newCDPSession(page);
+      await cdp.send('Performance.enable');
+      const fast = await scroll(page, cdp);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const slow = await scroll(page, cdp);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
       const bareList = await openBareList(browser);
-      const bare = (await bareList.page.evaluate(`(${SCROLL})(${SCROLL_STEP_PX})`)) as { deltas: number[] };
+      const bare = (await bareList.page.evaluate(`(${SCROLL})(${SCROLL_STEP_PX}, ${ROW_HEIGHT_PX})`)) as { deltas: number[] };
       await bareList.close();
       const bareLabel = (q: string): string => `${q} frame time of plain rows scrolled by the same script on a bare page in the same Chromium`;
-      const scrollNote = `${deltas.length} frames over ${Math.round(height).toLocaleString('en-US')} px, ${SCROLL_STEP_PX} px a frame`;
-      const firstNote = `median of ${RUNS} refreshes by pull (${firstRows.map((v) => v.toFixed(0)).join(', ')} ms); from the "/prices" body read, so it includes the "/system_info" and "/updown" round trips the refresh waits for`;
+      const scrollNote = (s: Scrolled): string => `${s.deltas.length} frames over ${Math.round(s.height).toLocaleString('en-US')} px, ${SCROLL_STEP_PX} px a frame, ${s.blank} with a blank row; ${s.split}`;
+      const per100 = (s: Scrolled): number => (100 * s.blank) / s.deltas.length;
+      const renderedSmall = median(small.map((f) => f.rendered));
+      const rows = '"한국 주식" with 3,000 rows';
       return [
-        { name: '"한국 주식" with 3,000 rows: data to first rows drawn', value: quantile(firstRows, 0.5), unit: 'ms', note: firstNote },
-        { name: '"한국 주식" with 3,000 rows: frame time while scrolling, median', value: quantile(deltas, 0.5), unit: 'ms', budget: FRAME_BUDGET_MS, baseline: { label: bareLabel('median'), value: quantile(bare.deltas, 0.5) }, note: scrollNote },
-        { name: '"한국 주식" with 3,000 rows: frame time while scrolling, p95', value: quantile(deltas, 0.95), unit: 'ms', ...goal('stocks.scroll.p95'), baseline: { label: bareLabel('p95'), value: quantile(bare.deltas, 0.95) }, note: scrollNote },
+        { name: `"한국 주식" refresh with ${SMALL} rows: components rendered`, value: renderedSmall, unit: '', note: `median of ${RUNS} (${list(small.map((f) => f.rendered))}) of ${median(small.map((f) => f.mounted))} mounted` },
+        { name: `${rows} refresh: components rendered`, value: median(large.map((f) => f.rendered)), unit: 'components', ...goal('refresh.components'), baseline: { label: `a refresh of ${SMALL} rows`, value: renderedSmall }, note: `median of ${RUNS} (${list(large.map((f) => f.rendered))}) of ${median(large.map((f) => f.mounted))} mounted` },
+        { name: `${rows} refresh: last body read to commit`, value: median(large.map((f) => f.scriptMs)), unit: 'ms', ...goal('refresh.script'), note: `median of ${RUNS} (${list(large.map((f) => f.scriptMs), 1)} ms): reading the answers, rendering and committing` },
+        { name: `${rows}: data to first rows drawn`, value: median(large.map((f) => f.firstRowsMs)), unit: 'ms', note: `median of ${RUNS} refreshes by pull (${list(large.map((f) => f.firstRowsMs))} ms); from the "/prices" body read, so it includes the "/system_info" and "/updown" round trips the refresh waits for` },
+        { name: `${rows}: frame time while scrolling, median`, value: median(fast.deltas), unit: 'ms', budget: FRAME_BUDGET_MS, baseline: { label: bareLabel('median'), value: median(bare.deltas) }, note: scrollNote(fast) },
+        { name: `${rows}: frame time while scrolling, p95`, value: quantile(fast.deltas, 0.95), unit: 'ms', ...goal('stocks.scroll.p95'), baseline: { label: bareLabel('p95'), value: quantile(bare.deltas, 0.95) }, note: scrollNote(fast) },
+        { name: `${rows}: frames with an empty row slot while scrolling`, value: per100(fast), unit: 'per 100 frames', ...goal('stocks.scroll.blank'), note: scrollNote(fast) },
+        { name: `${rows}, 4x CPU slowdown: frame time while scrolling, p95`, value: quantile(slow.deltas, 0.95), unit: 'ms', ...goal('stocks.scroll.p95.cpu4'), note: scrollNote(slow) },
+        { name: `${rows}, 4x CPU slowdown: frames with an empty row slot while scrolling`, value: per100(slow), unit: 'per 100 frames', ...goal('stocks.scroll.blank.cpu4'), note: scrollNote(slow) },
       ];
     } finally {
       await browser.close();

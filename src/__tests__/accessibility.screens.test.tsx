@@ -3,7 +3,6 @@ import React from 'react';
 import { LoginScreen } from '../app/LoginScreen';
 import { SplashScreen } from '../app/SplashScreen';
 import { buildAssetTab } from '../main_screen/AssetTab';
-import { returnRate } from '../main_screen/valuation';
 import { MainTabs } from '../main_screen/view/MainTabs';
 import { NoticeLine } from '../main_screen/view/NoticeLine';
 import { TitleBar } from '../main_screen/view/TitleBar';
@@ -38,8 +37,6 @@ async function mainPart(part: (ctx: ReturnType<typeof richMainState>['state']) =
   await settle();
 }
 
-const rate = (state: ReturnType<typeof richMainState>['state']): number => returnRate(state.calculateTotalValue(), state.bonusCoins);
-
 const screens: Array<[string, Draw]> = [
   [
     'intro screen',
@@ -55,9 +52,9 @@ const screens: Array<[string, Draw]> = [
   ['password reset mode', () => login('비밀번호 찾기')],
   ['password reset mode with the code sent', () => login('비밀번호 찾기', '인증코드 발송')],
   ['title bar', () => mainPart((s) => <TitleBar ctx={s} />)],
-  ['tab bar', () => mainPart((s) => <MainTabs ctx={s} total={s.calculateTotalValue()} rate={rate(s)} />)],
+  ['tab bar', () => mainPart((s) => <MainTabs ctx={s} />)],
   ['notice line', () => mainPart((s) => <NoticeLine exchangeRate={s.exchangeRate} />)],
-  ['"나의 자산" tab', () => mainPart((s) => buildAssetTab(s, s.calculateTotalValue(), rate(s)))],
+  ['"나의 자산" tab', () => mainPart((s) => buildAssetTab(s))],
   ['"보유 주식" tab', () => mainPart((s) => buildStockListTab(s, 'OWNED'))],
   ['"한국 주식" tab', () => mainPart((s) => buildStockListTab(s, 'KR'))],
   ['"미국 주식" tab', () => mainPart((s) => buildStockListTab(s, 'US'))],

@@ -4,8 +4,9 @@ import type { LayoutChangeEvent } from 'react-native';
 import { useLayoutArea } from '../ui/layoutArea';
 import { colors, fontFamily } from '../ui/theme';
 
-export const tickerStepMs = 30;
-export const tickerStepPx = 2;
+import { tickerStepMs, tickerStepPx } from './tickerMotion';
+
+export { tickerStepMs, tickerStepPx };
 
 export interface Scroller {
   scrollTo(options: { x: number; y?: number; animated?: boolean }): void;

@@ -1,7 +1,8 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { MainContext } from '../main_screen/context';
 import { BannerView } from '../platform/BannerView';
+import { shallowEqual, useSelected } from '../ui/controller';
 import { colors } from '../ui/theme';
 import { Txt } from '../ui/widgets/Txt';
 
@@ -37,8 +38,12 @@ export function loadBannerAd(ctx: MainContext): void {
 
 /** The banner slot that tabs place at their top: the one banner, or a placeholder until it loads. */
 export function buildAdBanner(ctx: MainContext): React.JSX.Element {
-  const banner = ctx.bannerAd;
-  if (!ctx.isBannerAdLoaded || banner === undefined) {
+  return <AdBanner ctx={ctx} />;
+}
+
+const AdBanner = memo(function AdBanner({ ctx }: { ctx: MainContext }): React.JSX.Element {
+  const { loaded, banner } = useSelected(ctx, (c) => ({ loaded: c.isBannerAdLoaded, banner: c.bannerAd }), shallowEqual);
+  if (!loaded || banner === undefined) {
     return (
       <View style={styles.placeholder} accessible accessibilityRole="text" accessibilityLabel="광고 준비 중" testID="banner-placeholder">
         <Txt style={styles.placeholderText}>{bannerPlaceholderText}</Txt>
@@ -50,7 +55,7 @@ export function buildAdBanner(ctx: MainContext): React.JSX.Element {
       <BannerView ad={banner} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   placeholder: { height: 52, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },

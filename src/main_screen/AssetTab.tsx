@@ -1,12 +1,14 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { buildAdBanner } from '../extras/banner';
+import { shallowEqual, useSelected } from '../ui/controller';
 import { colors } from '../ui/theme';
 import { Txt } from '../ui/widgets/Txt';
 import { AssetBreakdown } from './asset/AssetBreakdown';
 import { buildInvestmentStyleCard } from './asset/InvestmentStyleCard';
 import type { MainContext } from './context';
 import { toFixedDecimal } from './decimalText';
+import { returnRate } from './valuation';
 
 /** Colour and spoken word of a return, decided on the unrounded value. */
 export function returnTone(rate: number): { color: string; word: string } {
@@ -16,7 +18,26 @@ export function returnTone(rate: number): { color: string; word: string } {
 }
 
 /** The "나의 자산" tab: nickname, cash, total value V, return R, breakdown and style card. */
-export function buildAssetTab(ctx: MainContext, total: bigint, rate: number): React.JSX.Element {
+export function buildAssetTab(ctx: MainContext): React.JSX.Element {
+  return <AssetTab ctx={ctx} />;
+}
+
+/** Every member the tab draws or values from. */
+const drawnData = (c: MainContext) => ({
+  nickname: c.nickname,
+  myCoins: c.myCoins,
+  portfolio: c.portfolio,
+  etcPortfolio: c.etcPortfolio,
+  prices: c.prices,
+  etcPrices: c.etcPrices,
+  exchangeRate: c.exchangeRate,
+  bonusCoins: c.bonusCoins,
+});
+
+const AssetTab = memo(function AssetTab({ ctx }: { ctx: MainContext }): React.JSX.Element {
+  useSelected(ctx, drawnData, shallowEqual);
+  const total = ctx.calculateTotalValue();
+  const rate = returnRate(total, ctx.bonusCoins);
   const rateText = `${toFixedDecimal(rate, 2)}%`;
   const tone = returnTone(rate);
   const styleCard = buildInvestmentStyleCard(ctx);
@@ -46,7 +67,7 @@ export function buildAssetTab(ctx: MainContext, total: bigint, rate: number): Re
       <View style={styles.bottomSpace} />
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 12, paddingTop: 4 },

@@ -1,6 +1,7 @@
 import { logoutMessages } from '../session/messages';
 import type { ServerResponse } from '../session/serverResponse';
 import type { AudioPlayer } from '../platform/types';
+import { keepUnchanged } from './keepUnchanged';
 import { parseOrderedJson } from './orderedJson';
 import { asObject, readEtcPortfolio, readEtcPrices, readHistory, readInt, readKospiUp, readOptionalInt, readOptionalText, readPortfolio, readPrices, readReal, readUpDownPool } from './readers';
 import type { EtcPortfolio, EtcPrices, HistoryEntry, Portfolio, PriceRow, UpDownPool } from './records';
@@ -34,7 +35,8 @@ export interface RefreshAnswers {
 }
 
 /**
- * Takes the four answers of a refresh over, member by member in a fixed order. A member that
+ * Takes the four answers of a refresh over, member by member in a fixed order; what reads the
+ * same as before keeps its old object, so the views see by reference what changed. A member that
  * does not read ends the take-over there: what came before it stays, nothing after it runs.
  */
 export async function takeOverRefresh(s: RefreshTarget, a: RefreshAnswers): Promise<void> {
@@ -47,10 +49,10 @@ export async function takeOverRefresh(s: RefreshTarget, a: RefreshAnswers): Prom
   try {
     user = asObject(JSON.parse(a.status.body), 'user_status');
     s.myCoins = readInt(user.myCoins, 'myCoins');
-    s.portfolio = readPortfolio(user.portfolio);
-    s.etcPortfolio = readEtcPortfolio(user.etc_portfolio);
-    s.history = readHistory(user.history);
-    s.prices = readPrices(JSON.parse(a.prices.body));
+    s.portfolio = keepUnchanged(s.portfolio, readPortfolio(user.portfolio));
+    s.etcPortfolio = keepUnchanged(s.etcPortfolio, readEtcPortfolio(user.etc_portfolio));
+    s.history = keepUnchanged(s.history, readHistory(user.history));
+    s.prices = keepUnchanged(s.prices, readPrices(JSON.parse(a.prices.body)));
     s.nickname = readOptionalText(user.nickname, 'nickname', '');
     s.bonusCoins = readOptionalInt(user.bonusCoins, 'bonusCoins', 0);
     s.boxStreak = readOptionalInt(user.box_streak, 'box_streak', 0);
@@ -58,9 +60,9 @@ export async function takeOverRefresh(s: RefreshTarget, a: RefreshAnswers): Prom
       const system = parseOrderedJson(a.system.body);
       if (!(system instanceof Map)) throw new SyntaxError('system_info: not an object');
       s.exchangeRate = readReal(system.get('exchange_rate'), 'exchange_rate');
-      s.etcPrices = readEtcPrices(system.get('etc_prices'));
+      s.etcPrices = keepUnchanged(s.etcPrices, readEtcPrices(system.get('etc_prices')));
     }
-    if (a.upDown.status === 200) s.upDownPool = readUpDownPool(JSON.parse(a.upDown.body));
+    if (a.upDown.status === 200) s.upDownPool = keepUnchanged(s.upDownPool, readUpDownPool(JSON.parse(a.upDown.body)));
   } catch {
     s.notify();
     return;

@@ -1,23 +1,24 @@
-import React, { useCallback, useMemo } from 'react';
+import React, { memo, useCallback, useMemo } from 'react';
 import type { MainContext } from '../main_screen/context';
 import type { PriceRow } from '../main_screen/records';
+import { useSelected } from '../ui/controller';
 import { RefreshableList } from '../ui/widgets/RefreshableList';
 import { isKoreanEtf } from './etfCodes';
 import { holdingOf } from './holdings';
 import { chooseEtfRows } from './rowChoice';
 import { StockRow, stockRowHeight, stockRowModel } from './StockRow';
-import { BannerColumn, CentredText, useMainScreen } from './tabShell';
+import { BannerColumn, CentredText } from './tabShell';
 
-/** Tab content; drawn again on every redraw of the main screen. */
+/** Tab content; drawn again only when what it shows has changed. */
 export function buildETFTab(ctx: MainContext): React.JSX.Element {
   return <ETFTab ctx={ctx} />;
 }
 
 const codeOf = (row: PriceRow): string => row.code;
 
-function ETFTab({ ctx }: { ctx: MainContext }): React.JSX.Element {
-  useMainScreen(ctx);
-  const { prices, portfolio } = ctx;
+const ETFTab = memo(function ETFTab({ ctx }: { ctx: MainContext }): React.JSX.Element {
+  const prices = useSelected(ctx, (c) => c.prices);
+  const portfolio = useSelected(ctx, (c) => c.portfolio);
   const rows = useMemo(() => chooseEtfRows(prices), [prices]);
   const renderRow = useCallback(
     (row: PriceRow) => <StockRow ctx={ctx} {...stockRowModel(row, holdingOf(portfolio, row.code))} badge={isKoreanEtf(row.code) ? 'KR' : 'US'} />,
@@ -30,4 +31,4 @@ function ETFTab({ ctx }: { ctx: MainContext }): React.JSX.Element {
       <RefreshableList data={rows} rowHeight={stockRowHeight} keyOf={codeOf} renderRow={renderRow} onRefresh={refresh} accessibilityLabel="ETF 목록" testID="etf-list" />
     </BannerColumn>
   );
-}
+});

@@ -1,11 +1,12 @@
-import React, { useCallback, useMemo } from 'react';
+import React, { memo, useCallback, useMemo } from 'react';
 import type { MainContext } from '../main_screen/context';
 import type { EtcPriceEntry } from '../main_screen/records';
+import { useSelected } from '../ui/controller';
 import { RefreshableList } from '../ui/widgets/RefreshableList';
 import { EtcRow, etcRowHeight, etcRowModel } from './EtcRow';
-import { BannerColumn, CentredText, useMainScreen } from './tabShell';
+import { BannerColumn, CentredText } from './tabShell';
 
-/** Tab content; drawn again on every redraw of the main screen. */
+/** Tab content; drawn again only when what it shows has changed. */
 export function buildEtcTab(ctx: MainContext): React.JSX.Element {
   return <EtcTab ctx={ctx} />;
 }
@@ -14,9 +15,9 @@ type Entry = readonly [string, EtcPriceEntry];
 
 const codeOf = ([code]: Entry): string => code;
 
-function EtcTab({ ctx }: { ctx: MainContext }): React.JSX.Element {
-  useMainScreen(ctx);
-  const { etcPrices, etcPortfolio } = ctx;
+const EtcTab = memo(function EtcTab({ ctx }: { ctx: MainContext }): React.JSX.Element {
+  const etcPrices = useSelected(ctx, (c) => c.etcPrices);
+  const etcPortfolio = useSelected(ctx, (c) => c.etcPortfolio);
   // The map keeps the server's order; so does the list.
   const entries = useMemo<Entry[]>(() => [...etcPrices], [etcPrices]);
   const renderRow = useCallback(([code, entry]: Entry) => <EtcRow ctx={ctx} {...etcRowModel(code, entry, etcPortfolio)} />, [ctx, etcPortfolio]);
@@ -27,4 +28,4 @@ function EtcTab({ ctx }: { ctx: MainContext }): React.JSX.Element {
       <RefreshableList data={entries} rowHeight={etcRowHeight} keyOf={codeOf} renderRow={renderRow} onRefresh={refresh} accessibilityLabel="기타 자산 목록" testID="etc-list" />
     </BannerColumn>
   );
-}
+});

@@ -14,7 +14,7 @@ interface Props {
 }
 
 /** The stock or asset and the action, ending with the shown word where it is another ("BUY"), so that saying it works too. */
-function spoken(name: string, action: string, shown: string): string {
+export function spoken(name: string, action: string, shown: string): string {
   return shown === action ? `${name} ${action}` : `${name} ${action}, ${shown}`;
 }
 

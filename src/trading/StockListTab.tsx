@@ -1,12 +1,13 @@
-import React, { useCallback, useMemo } from 'react';
+import React, { memo, useCallback, useMemo } from 'react';
 import type { MainContext } from '../main_screen/context';
 import type { PriceRow } from '../main_screen/records';
+import { useSelected } from '../ui/controller';
 import { RefreshableList } from '../ui/widgets/RefreshableList';
 import { holdingOf } from './holdings';
 import { chooseStockRows } from './rowChoice';
 import type { StockListMode } from './stockListMode';
 import { StockRow, stockRowHeight, stockRowModel } from './StockRow';
-import { BannerColumn, CentredText, useMainScreen } from './tabShell';
+import { BannerColumn, CentredText } from './tabShell';
 
 export type { StockListMode } from './stockListMode';
 
@@ -17,16 +18,16 @@ const emptyTexts: Partial<Record<StockListMode, string>> = {
 
 const listLabels: Record<StockListMode, string> = { OWNED: '보유 주식 목록', KR: '한국 주식 목록', US: '미국 주식 목록' };
 
-/** Tab content; drawn again on every redraw of the main screen. */
+/** Tab content; drawn again only when what it shows has changed. */
 export function buildStockListTab(ctx: MainContext, mode: StockListMode): React.JSX.Element {
   return <StockListTab ctx={ctx} mode={mode} />;
 }
 
 const codeOf = (row: PriceRow): string => row.code;
 
-function StockListTab({ ctx, mode }: { ctx: MainContext; mode: StockListMode }): React.JSX.Element {
-  useMainScreen(ctx);
-  const { prices, portfolio } = ctx;
+const StockListTab = memo(function StockListTab({ ctx, mode }: { ctx: MainContext; mode: StockListMode }): React.JSX.Element {
+  const prices = useSelected(ctx, (c) => c.prices);
+  const portfolio = useSelected(ctx, (c) => c.portfolio);
   const rows = useMemo(() => chooseStockRows(prices, portfolio, mode), [prices, portfolio, mode]);
   const renderRow = useCallback((row: PriceRow) => <StockRow ctx={ctx} {...stockRowModel(row, holdingOf(portfolio, row.code))} />, [ctx, portfolio]);
   const refresh = useCallback(() => ctx.fetchData(), [ctx]);
@@ -37,4 +38,4 @@ function StockListTab({ ctx, mode }: { ctx: MainContext; mode: StockListMode }):
       <RefreshableList data={rows} rowHeight={stockRowHeight} keyOf={codeOf} renderRow={renderRow} onRefresh={refresh} accessibilityLabel={listLabels[mode]} testID={`stock-list-${mode}`} />
     </BannerColumn>
   );
-}
+});

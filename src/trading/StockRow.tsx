@@ -1,34 +1,16 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { MainContext } from '../main_screen/context';
-import type { Holding, PriceRow } from '../main_screen/records';
-import { trunc } from '../main_screen/readers';
 import { colors } from '../ui/theme';
 import { Txt } from '../ui/widgets/Txt';
 import { exactProduct } from './estimate';
 import { gainColor, gainPercent, gainText } from './gain';
-import { averagePrice, heldAmount } from './holdings';
 import { RowButtons } from './RowButtons';
+import { etfTint, stockRowHeight } from './stockRowModel';
+import type { EtfBadge, StockRowModel } from './stockRowModel';
 
-export const stockRowHeight = 72;
-
-/** The plain values a row is drawn from; equal values mean the row is not drawn again. */
-export interface StockRowModel {
-  code: string;
-  name: string;
-  /** Whole GVC: shown, valued and handed to the trade dialog as such. */
-  price: number;
-  failed: boolean;
-  held: number;
-  avgPrice: number;
-}
-
-export function stockRowModel(row: PriceRow, holding: Holding | undefined): StockRowModel {
-  const price = trunc(row.price);
-  return { code: row.code, name: row.name, price, failed: row.status === 'ERROR', held: heldAmount(holding), avgPrice: averagePrice(holding, price) };
-}
-
-export type EtfBadge = 'KR' | 'US';
+export { stockRowHeight, stockRowModel } from './stockRowModel';
+export type { EtfBadge, StockRowModel } from './stockRowModel';
 
 interface Props extends StockRowModel {
   ctx: MainContext;
@@ -92,10 +74,6 @@ export const StockRow = memo(function StockRow({ ctx, code, name, price, failed,
   );
 });
 
-const etfTint = {
-  kr: { text: colors.green, ground: 'rgba(0,230,118,0.15)', line: 'rgba(0,230,118,0.3)' },
-  us: { text: colors.blueAccent, ground: 'rgba(68,138,255,0.15)', line: 'rgba(68,138,255,0.3)' },
-} as const;
 
 function Badge({ badge }: { badge: EtfBadge }): React.JSX.Element {
   const tint = badge === 'KR' ? etfTint.kr : etfTint.us;

@@ -1,14 +1,16 @@
-import React, { useCallback } from 'react';
+import React, { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { MainContext } from '../main_screen/context';
+import type { UpDownPool } from '../main_screen/records';
+import { useSelected } from '../ui/controller';
 import { colors } from '../ui/theme';
 import { RefreshableList } from '../ui/widgets/RefreshableList';
 import { Txt } from '../ui/widgets/Txt';
 import { CoinCard } from './CoinCard';
-import { BannerColumn, useMainScreen } from './tabShell';
+import { BannerColumn } from './tabShell';
 import { basePriceText, bettingAllowed } from './upDownRules';
 
-/** Tab content; drawn again on every redraw of the main screen. */
+/** Tab content; drawn again only when what it shows has changed. */
 export function buildUpDownTab(ctx: MainContext): React.JSX.Element {
   return <UpDownTab ctx={ctx} />;
 }
@@ -18,20 +20,20 @@ const noRows: readonly never[] = [];
 const noKey = (): string => '';
 const noRow = (): React.JSX.Element => <View />;
 
-function UpDownTab({ ctx }: { ctx: MainContext }): React.JSX.Element {
-  useMainScreen(ctx);
+const UpDownTab = memo(function UpDownTab({ ctx }: { ctx: MainContext }): React.JSX.Element {
+  const pool = useSelected(ctx, (c) => c.upDownPool);
+  const myCoins = useSelected(ctx, (c) => c.myCoins);
   const refresh = useCallback(() => ctx.fetchData(), [ctx]);
   return (
     <BannerColumn ctx={ctx}>
-      <RefreshableList data={noRows} rowHeight={1} keyOf={noKey} renderRow={noRow} onRefresh={refresh} header={<UpDownPage ctx={ctx} />} accessibilityLabel="업다운 예측" testID="updown-page" />
+      <RefreshableList data={noRows} rowHeight={1} keyOf={noKey} renderRow={noRow} onRefresh={refresh} header={<UpDownPage ctx={ctx} pool={pool} myCoins={myCoins} />} accessibilityLabel="업다운 예측" testID="updown-page" />
     </BannerColumn>
   );
-}
+});
 
-function UpDownPage({ ctx }: { ctx: MainContext }): React.JSX.Element {
-  const pool = ctx.upDownPool;
+function UpDownPage({ ctx, pool, myCoins }: { ctx: MainContext; pool: UpDownPool; myCoins: number }): React.JSX.Element {
   const open = pool.status === 'open';
-  const allowed = bettingAllowed(pool, ctx.myCoins);
+  const allowed = bettingAllowed(pool, myCoins);
   const fmt = ctx.moneyFormat.format;
   return (
     <View style={styles.page}>

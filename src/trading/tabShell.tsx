@@ -1,15 +1,10 @@
-import React, { useSyncExternalStore } from 'react';
+import React from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { buildAdBanner } from '../extras/banner';
 import type { MainContext } from '../main_screen/context';
 import { colors } from '../ui/theme';
 import { Txt } from '../ui/widgets/Txt';
-
-/** Redraws the calling tab whenever the main screen does, however the tab host caches scenes. */
-export function useMainScreen(ctx: MainContext): void {
-  useSyncExternalStore(ctx.subscribe, ctx.getVersion, ctx.getVersion);
-}
 
 /** The whole tab is one centred line (no banner, no list). */
 export function CentredText({ text }: { text: string }): React.JSX.Element {

@@ -1,4 +1,7 @@
-import { bundledFontFamily } from './fontFaces';
+/**
+ * The bundled family first: browsers may have neither Courier nor any Hangul font. Its name is
+ * written out, not taken from the table of subsets, which loads after the first screen.
+ */
+export const bundledFamilyName = 'Nanum Gothic Coding';
 
-/** The bundled family first: browsers may have neither Courier nor any Hangul font. */
-export const fontFamily = `"${bundledFontFamily}", Courier, monospace`;
+export const fontFamily = `"${bundledFamilyName}", Courier, monospace`;

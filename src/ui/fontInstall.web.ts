@@ -1,20 +1,28 @@
-import { bundledFaces, bundledFontFamily } from './fontFaces';
+import { afterFirstPaint } from './afterFirstPaint';
+import type { BundledFace } from './fontFaces';
 
 /** The set's `add` is typed in the DOM's iterable declarations, which the project's libraries leave out. */
 type FaceSet = FontFaceSet & Pick<Set<FontFace>, 'add'>;
 
 /**
- * Registers every subset of the bundled family with the page, once, on import. Faces added
- * through the font loading API stay unloaded until text in their range is drawn, so only the
- * subsets on screen are fetched; and no inline style sheet is needed, which a strict
- * content-security policy would refuse.
+ * Registers every subset of the bundled family with the page, once. Faces added through the
+ * font loading API stay unloaded until text in their range is drawn, so only the subsets on
+ * screen are fetched; and no inline style sheet is needed, which a strict content-security
+ * policy would refuse. The table of subsets comes in its own bundle, after the first screen:
+ * text drawn before it in the fallback font swaps over, as it would while a subset loads.
  */
-function installBundledFont(): void {
+function installBundledFont(family: string, faces: readonly BundledFace[]): void {
   if (typeof document === 'undefined' || typeof FontFace === 'undefined') return;
   const fonts = document.fonts as FaceSet;
-  for (const { weight, unicodeRange, url } of bundledFaces) {
-    fonts.add(new FontFace(bundledFontFamily, `url("${url}") format("woff2")`, { weight: String(weight), unicodeRange, display: 'swap' }));
+  for (const { weight, unicodeRange, url } of faces) {
+    fonts.add(new FontFace(family, `url("${url}") format("woff2")`, { weight: String(weight), unicodeRange, display: 'swap' }));
   }
 }
 
-installBundledFont();
+// Not during the entry's own start either: the loader of further bundles is set up by a later import.
+afterFirstPaint(() => {
+  import('./fontFaces').then(
+    ({ bundledFontFamily, bundledFaces }) => installBundledFont(bundledFontFamily, bundledFaces),
+    () => undefined, // without the table the fallback fonts stay
+  );
+});

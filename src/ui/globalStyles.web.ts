@@ -1,3 +1,4 @@
+import { addStyleRules } from './webStyleSheet';
 import { colors } from './theme';
 
 /** Width and gap of the keyboard focus ring, in CSS pixels. */
@@ -43,11 +44,7 @@ function placeRing(el: Element): void {
 }
 
 function install(): void {
-  const style = document.createElement('style');
-  style.setAttribute('data-gravolt', 'focus-ring');
-  document.head.appendChild(style);
-  // Through the CSSOM: the page's style policy refuses the text of a <style> element.
-  rules.forEach((rule, i) => style.sheet?.insertRule(rule, i));
+  addStyleRules('focus-ring', rules);
   document.addEventListener('focusin', (event) => {
     const el = event.target;
     if (!(el instanceof Element)) return;

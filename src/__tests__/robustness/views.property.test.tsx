@@ -2,7 +2,6 @@ import { render } from '@testing-library/react-native';
 import fc from 'fast-check';
 import React from 'react';
 import { buildAssetTab } from '../../main_screen/AssetTab';
-import { returnRate } from '../../main_screen/valuation';
 import { NoticeLine } from '../../main_screen/view/NoticeLine';
 import { TitleBar } from '../../main_screen/view/TitleBar';
 import { buildETFTab } from '../../trading/ETFTab';
@@ -94,11 +93,10 @@ describe('the main screen draws whatever its readers took over', () => {
           expect([s.myCoins, s.prices.length, s.etcPrices.size]).toEqual([a.user.myCoins, a.prices.length, a.etcPrices.length]);
           s.showHistoryDialog();
           s.showRandomBoxDialog();
-          const total = s.calculateTotalValue();
           const view = render(
             <>
               <TitleBar ctx={s} />
-              {buildAssetTab(s, total, returnRate(total, s.bonusCoins))}
+              {buildAssetTab(s)}
               {buildStockListTab(s, 'OWNED')}
               {buildStockListTab(s, 'KR')}
               {buildStockListTab(s, 'US')}

@@ -3,15 +3,13 @@ import { createTestMainState } from '../../testing/services';
 import { colors } from '../../ui/theme';
 import { buildAssetTab } from '../AssetTab';
 import type { MainScreenState } from '../MainScreenState';
-import { returnRate } from '../valuation';
 
 const day = 86_400_000;
 
 function draw(setup: Partial<Pick<MainScreenState, 'myCoins' | 'nickname' | 'portfolio' | 'prices' | 'bonusCoins'>> = {}): MainScreenState {
   const state = createTestMainState();
   Object.assign(state, setup);
-  const total = state.calculateTotalValue();
-  render(buildAssetTab(state, total, returnRate(total, state.bonusCoins)));
+  render(buildAssetTab(state));
   return state;
 }
 

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView } from 'react-native';
-import * as stockListTab from '../../trading/StockListTab';
 import { fail } from '../../platform/testing/fakeHttp';
 import { advance } from '../../platform/testing/timers';
 import { logoutMessages } from '../../session/messages';
@@ -91,12 +90,25 @@ describe('the tabs', () => {
     expect(screen.getByText('ETF')).toHaveStyle({ color: colors.yellow });
   });
 
-  it('builds every tab with its mode on a redraw', async () => {
-    const built = jest.spyOn(stockListTab, 'buildStockListTab');
+  it('draws nothing again when a refresh brings the same data', async () => {
     await showMainScreen();
-    built.mockClear();
+    await act(() => advance(1_000)); // the tab bar's list settles its cells once after mounting
+    commits.mockClear();
     await act(() => advance(180_000));
-    expect(built.mock.calls.map((c) => c[1]).slice(0, 3)).toEqual(['OWNED', 'KR', 'US']);
+    expect(services.platform.http.callsTo('/prices')).toHaveLength(2);
+    expect(commits).not.toHaveBeenCalled();
+  });
+
+  it('draws a moved price on the shown tab, and on a hidden one once it is shown', async () => {
+    const prices = (price: number): string => JSON.stringify([{ code: '005930', name: '삼성전자', price }]);
+    services.platform.http.on('GET', '/prices', { status: 200, body: prices(70_000) });
+    await showMainScreen();
+    fireEvent.press(screen.getByRole('tab', { name: '한국 주식 탭' }));
+    expect(screen.getByText('70,000 GVC')).toBeTruthy();
+    services.platform.http.on('GET', '/prices', { status: 200, body: prices(71_000) });
+    await act(() => advance(180_000));
+    expect(screen.getByText('71,000 GVC')).toBeTruthy();
+    expect(screen.queryByText('70,000 GVC')).toBeNull();
   });
 });
 

@@ -12,16 +12,14 @@ import type { MainContext } from '../context';
 
 interface Props {
   ctx: MainContext;
-  total: bigint;
-  rate: number;
 }
 
 /** The seven tabs: labels that scroll sideways, content that swipes. */
-export function MainTabs({ ctx, total, rate }: Props): React.JSX.Element {
+export function MainTabs({ ctx }: Props): React.JSX.Element {
   const [index, setIndex] = useState(0);
   const { width } = useLayoutArea();
   const renderScene = ({ route }: SceneRendererProps & { route: MainTab }): React.ReactNode => (
-    <TabPage focused={mainTabs[index].key === route.key}>{tabContent(ctx, route, total, rate)}</TabPage>
+    <TabPage focused={mainTabs[index].key === route.key}>{tabContent(ctx, route)}</TabPage>
   );
   return (
     <TabView<MainTab>

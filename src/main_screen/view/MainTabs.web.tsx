@@ -11,16 +11,14 @@ import type { MainContext } from '../context';
 
 interface Props {
   ctx: MainContext;
-  total: bigint;
-  rate: number;
 }
 
 const tabId = (tab: MainTab): string => `main-tab-${tab.key}`;
 
 /** The seven tabs: labels that scroll sideways, content that swipes. */
-export function MainTabs({ ctx, total, rate }: Props): React.JSX.Element {
+export function MainTabs({ ctx }: Props): React.JSX.Element {
   const [index, setIndex] = useState(0);
-  const pages: PagerPage[] = mainTabs.map((tab) => ({ key: tab.key, labelledBy: tabId(tab), content: tabContent(ctx, tab, total, rate) }));
+  const pages: PagerPage[] = mainTabs.map((tab) => ({ key: tab.key, labelledBy: tabId(tab), content: tabContent(ctx, tab) }));
   return (
     <View style={styles.tabs}>
       <TabBar index={index} onSelect={setIndex} />

@@ -1,12 +1,13 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ReactNode } from 'react';
+import { PageShownContext } from '../../ui/pageShown';
 
-/** A tab's page; the pages beside the shown one are hidden from screen readers. */
+/** A tab's page; the pages beside the shown one are hidden from screen readers and skip redraws. */
 export function TabPage({ focused, children }: { focused: boolean; children: ReactNode }): React.JSX.Element {
   return (
     <View style={styles.page} importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'} accessibilityElementsHidden={!focused}>
-      {children}
+      <PageShownContext.Provider value={focused}>{children}</PageShownContext.Provider>
     </View>
   );
 }

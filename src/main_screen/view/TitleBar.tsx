@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 import { imageFor } from '../../assets/images';
 import { logoutMessages } from '../../session/messages';
 import { announce } from '../../ui/announce';
+import { useSelected } from '../../ui/controller';
 import { colors } from '../../ui/theme';
 import { IconButton } from '../../ui/widgets/IconButton';
 import { Txt } from '../../ui/widgets/Txt';
@@ -15,6 +16,7 @@ const logoWidth = logoHeight * 4;
 
 /** The logo (opens the mini-game) and the four buttons of the main screen. */
 export function TitleBar({ ctx }: { ctx: MainContext }): React.JSX.Element {
+  const underWay = useSelected(ctx, (c) => c.ordersUnderWay > 0);
   const buttons = [
     { glyph: '🎁', drawn: GiftIcon, label: '일일 보급품 열기', act: () => ctx.showRandomBoxDialog(), testID: 'title-supply-box' },
     { glyph: '🏆', drawn: TrophyIcon, label: '랭킹 보기', act: () => void ctx.showRankingsDialog(), testID: 'title-rankings' },
@@ -27,7 +29,7 @@ export function TitleBar({ ctx }: { ctx: MainContext }): React.JSX.Element {
         <Logo />
       </Pressable>
       <View style={styles.buttons}>
-        <OrderSpinner underWay={ctx.ordersUnderWay > 0} />
+        <OrderSpinner underWay={underWay} />
         {buttons.map((b) => (
           <IconButton key={b.testID} glyph={b.glyph} drawn={'drawn' in b ? b.drawn : undefined} accessibilityLabel={b.label} onPress={b.act} testID={b.testID} />
         ))}

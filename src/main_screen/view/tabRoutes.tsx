@@ -23,10 +23,10 @@ export const mainTabs: MainTab[] = [
 ];
 
 /** The content of one tab. */
-export function tabContent(ctx: MainContext, tab: MainTab, total: bigint, rate: number): ReactNode {
+export function tabContent(ctx: MainContext, tab: MainTab): ReactNode {
   switch (tab.key) {
     case 'assets':
-      return buildAssetTab(ctx, total, rate);
+      return buildAssetTab(ctx);
     case 'owned':
       return buildStockListTab(ctx, 'OWNED');
     case 'kr':

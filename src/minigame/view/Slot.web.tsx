@@ -19,6 +19,8 @@ export function Slot({ left, top, width, align, testID, children }: SlotProps): 
         alignItems: align,
         pointerEvents: 'none',
         transform: `translate(${left}px, ${top}px)`,
+        // Its own layer: the word's glow is blurred once and then only moved by the compositor.
+        willChange: 'transform',
       }}
     >
       {children}

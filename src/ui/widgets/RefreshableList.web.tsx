@@ -1,48 +1,34 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import type { GestureResponderEvent, ListRenderItem, PointerEvent as RNPointerEvent, ViewStyle } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { GestureResponderEvent, PointerEvent as RNPointerEvent } from 'react-native';
 import { colors } from '../theme';
 import { PullGesture } from './pullGesture';
 import { swipeSlop } from './swipeGesture';
 import { blockSelection, gestureClaim, isTextEntry, swallowNextClick } from './webGestures';
 import type { RefreshableListProps } from './refreshable';
-import { fixedLayout, useDistinctKeys, useRefreshing, windowing } from './refreshable';
+import { useDistinctKeys, useRefreshing } from './refreshable';
 import { Txt } from './Txt';
+import { WindowedList } from './WindowedList.web';
 
 export type { RefreshableListProps } from './refreshable';
 
 const indicatorSize = 40;
 
-/** Keeps the browser's own pull-to-reload out of the list's way (a web-only style). */
-const webListStyle = { flex: 1, overscrollBehavior: 'contain' } as ViewStyle;
-
 /**
  * The web has no pull-to-refresh of its own (RefreshControl draws nothing there): a drag
  * downwards with a finger or the mouse while the list stands at its top pulls the indicator
- * down, and letting go past the threshold refreshes.
+ * down, and letting go past the threshold refreshes. The rows are our own windowed list: the
+ * virtualized list of react-native-web draws every mounted cell again on each update and falls
+ * behind a fast fling.
  */
-export function RefreshableList<T>({ data, rowHeight, keyOf, renderRow, onRefresh, header, headerHeight, accessibilityLabel, testID }: RefreshableListProps<T>): React.JSX.Element {
+export function RefreshableList<T>({ data, rowHeight, keyOf, renderRow, onRefresh, header, accessibilityLabel, testID }: RefreshableListProps<T>): React.JSX.Element {
   const { refreshing, refresh } = useRefreshing(onRefresh);
-  const renderItem = useCallback<ListRenderItem<T>>(({ item }) => renderRow(item), [renderRow]);
-  const getItemLayout = useMemo(() => fixedLayout(rowHeight, headerHeight), [rowHeight, headerHeight]);
-  const keyExtractor = useDistinctKeys(data, keyOf);
-  const listRef = useRef<FlatList<T>>(null);
-  const { pull, handlers } = usePullDown(listRef, refreshing, refresh);
+  const keyAt = useDistinctKeys(data, keyOf);
+  const scroller = useRef<HTMLDivElement>(null);
+  const { pull, handlers } = usePullDown(scroller, refreshing, refresh);
   return (
     <View style={styles.wrap} testID={testID === undefined ? undefined : `${testID}-pull-area`} {...handlers}>
-      <FlatList
-        ref={listRef}
-        data={data}
-        renderItem={renderItem}
-        keyExtractor={keyExtractor}
-        getItemLayout={getItemLayout}
-        {...windowing}
-        ListHeaderComponent={header}
-        contentContainerStyle={styles.content}
-        style={styles.list}
-        accessibilityLabel={accessibilityLabel}
-        testID={testID}
-      />
+      <WindowedList data={data} rowHeight={rowHeight} keyAt={keyAt} renderRow={renderRow} header={header} scroller={scroller} accessibilityLabel={accessibilityLabel} testID={testID} />
       {(refreshing || pull > 0) && <Indicator refreshing={refreshing} pull={pull} />}
     </View>
   );
@@ -63,9 +49,7 @@ function Indicator({ refreshing, pull }: { refreshing: boolean; pull: number }):
   );
 }
 
-type ListRef<T> = React.RefObject<FlatList<T> | null>;
-
-function usePullDown<T>(listRef: ListRef<T>, refreshing: boolean, refresh: () => void) {
+function usePullDown(scroller: React.RefObject<HTMLDivElement | null>, refreshing: boolean, refresh: () => void) {
   const gesture = useRef(new PullGesture()).current;
   const [pull, setPull] = useState(0);
   const detach = useRef<(() => void) | undefined>(undefined);
@@ -74,9 +58,8 @@ function usePullDown<T>(listRef: ListRef<T>, refreshing: boolean, refresh: () =>
   useEffect(() => () => detach.current?.(), []);
 
   const atTop = useCallback((): boolean => {
-    const node = listRef.current?.getScrollableNode() as { scrollTop?: number } | null | undefined;
-    return (node?.scrollTop ?? 0) <= 0;
-  }, [listRef]);
+    return (scroller.current?.scrollTop ?? 0) <= 0;
+  }, [scroller]);
 
   const begin = useCallback(
     (x: number, y: number) => {
@@ -178,8 +161,6 @@ function usePullDown<T>(listRef: ListRef<T>, refreshing: boolean, refresh: () =>
 
 const styles = StyleSheet.create({
   wrap: { flex: 1, overflow: 'hidden' },
-  list: webListStyle,
-  content: { flexGrow: 1 },
   indicator: {
     position: 'absolute',
     alignSelf: 'center',

@@ -1,5 +1,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { CSSProperties, PointerEvent as ReactPointerEvent, ReactNode } from 'react';
+import { PageShownContext } from '../pageShown';
+import { addStyleRules } from '../webStyleSheet';
 import { SwipeGesture } from './swipeGesture';
 import { blockSelection, gestureClaim, isTextEntry, swallowNextClick } from './webGestures';
 
@@ -22,7 +24,8 @@ const slide = 'transform 260ms cubic-bezier(0.2, 0.8, 0.2, 1)';
 /**
  * Pages side by side that move by transform only. The clipping box uses `overflow: clip`, which,
  * unlike `hidden`, cannot be scrolled at all: neither focus, nor `scrollIntoView`, nor a tap
- * during the slide can leave the pages shifted. Pages beside the shown one are inert.
+ * during the slide can leave the pages shifted. Pages beside the shown one are inert and, through
+ * `PageShownContext`, skip redraws until they are shown.
  */
 export function SwipePager({ index, onIndexChange, pages, testID }: Props): React.JSX.Element {
   const viewport = useRef<HTMLDivElement>(null);
@@ -119,7 +122,7 @@ export function SwipePager({ index, onIndexChange, pages, testID }: Props): Reac
       <div ref={track} style={styles.track} onScroll={keepUnscrolled}>
         {pages.map((page, i) => (
           <div key={page.key} style={styles.page} role="tabpanel" aria-labelledby={page.labelledBy} data-testid={`page-${page.key}`} aria-hidden={i !== index} inert={i !== index} onScroll={keepUnscrolled}>
-            {page.content}
+            <PageShownContext.Provider value={i === index}>{page.content}</PageShownContext.Provider>
           </div>
         ))}
       </div>
@@ -138,18 +141,8 @@ function prefersReducedMotion(): boolean {
 }
 
 const pagerClass = 'gravolt-pager';
-let rulesAdded = false;
-
-/** Vertical panning stays the browser's (lists scroll, pull-to-refresh pulls); sideways is ours. */
-function addPagerRules(): void {
-  if (rulesAdded || typeof document === 'undefined') return;
-  rulesAdded = true;
-  const style = document.createElement('style');
-  document.head.appendChild(style);
-  // Through the CSSOM: the page's style policy refuses the text of a <style> element.
-  style.sheet?.insertRule(`.${pagerClass}, .${pagerClass} * { touch-action: pan-y pinch-zoom; }`);
-}
-addPagerRules();
+// Vertical panning stays the browser's (lists scroll, pull-to-refresh pulls); sideways is ours.
+addStyleRules(pagerClass, [`.${pagerClass}, .${pagerClass} * { touch-action: pan-y pinch-zoom; }`]);
 
 const column: CSSProperties = { display: 'flex', flexDirection: 'column', minWidth: 0, minHeight: 0 };
 

@@ -1,0 +1,152 @@
+import React, { memo } from 'react';
+import type { CSSProperties } from 'react';
+import type { MainContext } from '../main_screen/context';
+import { addStyleRules } from '../ui/webStyleSheet';
+import { colors, fontFamily } from '../ui/theme';
+import { exactProduct } from './estimate';
+import { gainColor, gainPercent, gainText } from './gain';
+import { spoken } from './RowButtons';
+import { etfTint, stockRowHeight } from './stockRowModel';
+import type { EtfBadge, StockRowModel } from './stockRowModel';
+
+export { stockRowHeight, stockRowModel } from './stockRowModel';
+export type { EtfBadge, StockRowModel } from './stockRowModel';
+
+interface Props extends StockRowModel {
+  ctx: MainContext;
+  /** ETF rows: the listing badge, which also tints the bottom line. */
+  badge?: EtfBadge;
+}
+
+/**
+ * The browser's stock row: the same row as the phones' in plain elements styled by one sheet.
+ * A fast fling brings three or four new rows into a list every frame; built from views and
+ * pressables each costs about a millisecond, several times what the frame can spare on a slow CPU.
+ */
+export const StockRow = memo(function StockRow({ ctx, code, name, price, failed, held, avgPrice, badge }: Props): React.JSX.Element {
+  const fmt = ctx.moneyFormat.format;
+  const gain = gainPercent(price, avgPrice, held, failed);
+  const line = badge === undefined ? colors.green : badge === 'KR' ? etfTint.kr.line : etfTint.us.line;
+  const nameLine = (
+    <div className={css.nameLine}>
+      {badge !== undefined && <Badge badge={badge} />}
+      <div className={css.name} data-testid={`row-name-${code}`} dir="auto">
+        {name}
+      </div>
+    </div>
+  );
+  const codeLine = <div className={css.code} dir="auto">{`CODE: ${code}`}</div>;
+  const values = (
+    <div className={css.middle}>
+      {failed ? (
+        <div className={css.failed} dir="auto">
+          업데이트 장애
+        </div>
+      ) : (
+        <div className={css.price} dir="auto">{`${fmt(price)} GVC`}</div>
+      )}
+      <div className={css.holding} dir="auto">
+        {held < 1 ? '보유: 0' : `보유: ${fmt(held)} | 가치: ${failed ? 'N/A' : fmt(exactProduct(price, held))} `}
+        {held >= 1 && !failed && <span className={css.gain} style={{ color: gainColor(gain) }}>{`(${gainText(gain)})`}</span>}
+      </div>
+    </div>
+  );
+  return (
+    <div className={css.row} style={{ borderBottomColor: line }}>
+      {badge === undefined ? (
+        <>
+          <div className={css.left}>
+            {nameLine}
+            {codeLine}
+          </div>
+          {values}
+        </>
+      ) : (
+        <div className={css.left}>
+          {nameLine}
+          <div className={css.underName}>
+            {codeLine}
+            {values}
+          </div>
+        </div>
+      )}
+      <div className={css.buttons}>
+        <RowButton label="매수" spokenLabel={spoken(name, '매수', '매수')} fill={colors.gain} enabled={!failed} onPress={() => ctx.tradeStock(code, name, price, '매수')} />
+        <RowButton label="매도" spokenLabel={spoken(name, '매도', '매도')} fill={colors.loss} enabled={!failed && held >= 1} onPress={() => ctx.tradeStock(code, name, price, '매도')} />
+      </div>
+    </div>
+  );
+});
+
+function RowButton({ label, spokenLabel, fill, enabled, onPress }: { label: string; spokenLabel: string; fill: string; enabled: boolean; onPress: () => void }): React.JSX.Element {
+  return (
+    <button
+      type="button"
+      className={css.button}
+      aria-label={spokenLabel}
+      disabled={!enabled}
+      onClick={onPress}
+      style={{ backgroundColor: enabled ? fill : colors.disabled, color: enabled ? colors.background : colors.lightGrey }}
+    >
+      {label}
+    </button>
+  );
+}
+
+function Badge({ badge }: { badge: EtfBadge }): React.JSX.Element {
+  const tint = badge === 'KR' ? etfTint.kr : etfTint.us;
+  return (
+    <div className={css.badge} style={{ backgroundColor: tint.ground, color: tint.text }} aria-label={badge === 'KR' ? '국내 ETF' : '미국 ETF'}>
+      {badge}
+    </div>
+  );
+}
+
+const prefix = 'gravolt-stock-row';
+const css = {
+  row: `${prefix}`,
+  left: `${prefix}-left`,
+  nameLine: `${prefix}-name-line`,
+  name: `${prefix}-name`,
+  code: `${prefix}-code`,
+  underName: `${prefix}-under-name`,
+  middle: `${prefix}-middle`,
+  price: `${prefix}-price`,
+  failed: `${prefix}-failed`,
+  holding: `${prefix}-holding`,
+  gain: `${prefix}-gain`,
+  buttons: `${prefix}-buttons`,
+  button: `${prefix}-button`,
+  badge: `${prefix}-badge`,
+} as const;
+
+// The look of the phones' row, in the boxes react-native-web would give it.
+const view: CSSProperties = { display: 'flex', flexDirection: 'column', position: 'relative', minWidth: 0, minHeight: 0, flexShrink: 0, boxSizing: 'border-box', margin: 0, padding: 0 };
+const text: CSSProperties = { fontFamily, color: colors.green, fontSize: 14, margin: 0, padding: 0, whiteSpace: 'pre-wrap', overflowWrap: 'break-word' };
+const oneLine: CSSProperties = { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', overflowWrap: 'normal' };
+const rules: Record<keyof typeof css, CSSProperties> = {
+  row: { ...view, height: stockRowHeight, flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingRight: 12, borderBottom: '1px solid' },
+  left: { ...view, flex: '1 1 0%', minWidth: 0 },
+  nameLine: { ...view, flexDirection: 'row', alignItems: 'center' },
+  name: { ...text, ...oneLine, color: colors.white, fontWeight: 'bold', fontSize: 15, flexShrink: 1 },
+  code: { ...text, color: colors.grey, fontSize: 11, marginTop: 4 },
+  underName: { ...view, flexDirection: 'row', alignItems: 'flex-start', marginTop: 2 },
+  middle: { ...view, flex: '1.6 1 0%', alignItems: 'flex-end', minWidth: 0 },
+  price: { ...text, color: colors.green, fontSize: 14 },
+  failed: { ...text, color: colors.redAccent, fontSize: 14, fontWeight: 'bold' },
+  holding: { ...text, color: colors.lightGrey, fontSize: 11, marginTop: 4 },
+  gain: { fontWeight: 'bold', fontSize: 11 },
+  buttons: { ...view, justifyContent: 'center', gap: 4, marginLeft: 8 },
+  button: { ...text, boxSizing: 'border-box', border: 0, borderRadius: 4, padding: '4px 10px', minWidth: 52, height: 26, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 'bold', fontSize: 12, cursor: 'pointer', userSelect: 'none' },
+  badge: { ...text, paddingLeft: 4, paddingRight: 4, paddingTop: 1, paddingBottom: 1, borderRadius: 3, marginRight: 6, fontSize: 10, fontWeight: 'bold', flexShrink: 0 },
+};
+
+const cssName = (property: string): string => property.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+const unitless = new Set(['flexShrink', 'flexGrow', 'fontWeight', 'opacity', 'zIndex']);
+const cssValue = (property: string, value: unknown): string => (typeof value === 'number' && value !== 0 && !unitless.has(property) ? `${value}px` : String(value));
+
+// One sheet for every row; the disabled look has no pointer.
+addStyleRules(prefix, [
+  ...(Object.keys(rules) as Array<keyof typeof css>).map((key) => `.${css[key]} { ${Object.entries(rules[key]).map(([p, v]) => `${cssName(p)}: ${cssValue(p, v)};`).join(' ')} }`),
+  `.${css.button}:disabled { cursor: default; }`,
+]);
