@@ -21,7 +21,9 @@ export async function signIn(page: Page, webUrl: string, player: Player, opts: {
   await page.getByLabel('PASSWORD', { exact: true }).fill(player.password);
   if (opts.remember) await page.getByRole('checkbox', { name: '비밀번호 기억' }).click();
   await page.getByRole('button', { name: '접속 (ENTER)' }).click();
-  await expect(page.getByRole('tab', { name: /나의 자산/ })).toBeVisible();
+  // A player without a nickname meets its dialog, which may cover the tabs (hidden beneath it) at once.
+  const nicknameDialog = page.getByRole('dialog', { name: '필수 닉네임 설정' });
+  await expect(page.getByRole('tab', { name: /나의 자산/ }).or(nicknameDialog).first()).toBeVisible();
 }
 
 /** Keeps a screenshot of the screen as it is now. */
