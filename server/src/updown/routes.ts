@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { player } from '../auth/guard';
 import { addCash } from '../accounts/users';
 import type { Ctx } from '../context';
-import { booking, stmt } from '../db';
 import { asBody } from '../fields';
 import { HttpError } from '../http-error';
 import { addHistory } from '../player/history';
@@ -12,25 +11,25 @@ import { STAKE, bettingOpen, currentRound, poolOf } from './rounds';
 
 /** The daily KOSPI up/down prediction. */
 export function registerUpDownRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/updown', async () => poolOf(ctx));
+  app.get('/updown', () => poolOf(ctx));
 
   app.post('/updown/bet', async (request) => {
     const user = player(request);
     const position = asBody(request.body).position;
     if (position !== 'long' && position !== 'short') throw new HttpError(400, '예측 방향은 long 또는 short 이어야 합니다.');
     if (!bettingOpen(ctx)) throw new HttpError(400, '지금은 예측 참여 시간이 아닙니다. (15:30 ~ 익일 08:00)');
-    const round = currentRound(ctx);
+    const round = await currentRound(ctx);
     const now = ctx.clock.now();
     const day = seoulDay(now);
-    booking(ctx.db, () => {
-      const already = stmt(ctx.db, 'SELECT 1 FROM updown_bets WHERE user_id = ? AND (round_id = ? OR day = ?)')
-        .get(user.id, round.id, day);
+    await ctx.store.tx(async (q) => {
+      // The player's row first, so that two bets of one player are decided one after the other.
+      const cash = await cashOf(q, user.id);
+      const already = await q.get('SELECT 1 FROM updown_bets WHERE user_id = ? AND (round_id = ? OR day = ?)', user.id, round.id, day);
       if (already) throw new HttpError(409, '오늘은 이미 예측 작전에 참여했습니다. 하루에 한 번만 참여할 수 있습니다.');
-      if (cashOf(ctx.db, user.id) < STAKE) throw new HttpError(400, '작전 자금(100,000,000 GVC)이 부족합니다.');
-      addCash(ctx.db, user.id, -STAKE);
-      stmt(ctx.db, 'INSERT INTO updown_bets (round_id, user_id, position, stake, day, at) VALUES (?, ?, ?, ?, ?, ?)')
-        .run(round.id, user.id, position, STAKE, day, now);
-      addHistory(ctx.db, user.id, 'UP&DOWN', position === 'long' ? 'KOSPI UP 예측' : 'KOSPI DOWN 예측', STAKE, now);
+      if (cash < STAKE) throw new HttpError(400, '작전 자금(100,000,000 GVC)이 부족합니다.');
+      await addCash(q, user.id, -STAKE);
+      await q.run('INSERT INTO updown_bets (round_id, user_id, position, stake, day, at) VALUES (?, ?, ?, ?, ?, ?)', round.id, user.id, position, STAKE, day, now);
+      await addHistory(q, user.id, 'UP&DOWN', position === 'long' ? 'KOSPI UP 예측' : 'KOSPI DOWN 예측', STAKE, now);
     });
     return {};
   });
