@@ -6,20 +6,17 @@ import type { Window, WindowFactory } from './rate-limit';
 import { TOO_MANY_DETAIL } from './rate-limit';
 
 /**
- * Sliding windows in the database, shared by every process. One key's check and count run in one
- * transaction under a lock on that key, so processes counting at once cannot both pass a full window.
+ * Sliding windows in PostgreSQL, shared by every process. One key's check and count run in one
+ * statement under a lock on that key (take_rate_hit), so processes counting at once cannot both
+ * pass a full window, and a burst of requests is counted in one round trip each.
  */
 export function dbWindows(store: Store, now: () => number): WindowFactory {
   return (scope, limit, windowMs): Window => {
-    const reserve = (key: string): Promise<number> =>
-      store.tx(async (q) => {
-        const at = now();
-        await q.get('SELECT pg_advisory_xact_lock(hashtext(?))', `${scope}\n${key}`);
-        await q.run('DELETE FROM rate_hits WHERE scope = ? AND key = ? AND at <= ?', scope, key, at - windowMs);
-        const row = await q.get<{ n: number }>('SELECT COUNT(*) AS n FROM rate_hits WHERE scope = ? AND key = ?', scope, key);
-        if ((row?.n ?? 0) >= limit) throw new HttpError(429, TOO_MANY_DETAIL);
-        return (await q.get<{ id: number }>('INSERT INTO rate_hits (scope, key, at) VALUES (?, ?, ?) RETURNING id', scope, key, at))?.id ?? 0;
-      });
+    const reserve = async (key: string): Promise<number> => {
+      const row = await store.read.get<{ id: number | null }>('SELECT take_rate_hit(?, ?, ?, ?, ?) AS id', scope, key, now(), windowMs, limit);
+      if (row?.id === undefined || row.id === null) throw new HttpError(429, TOO_MANY_DETAIL);
+      return row.id;
+    };
     return {
       take: async (key) => {
         await reserve(key);

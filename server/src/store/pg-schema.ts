@@ -119,6 +119,21 @@ CREATE TABLE rate_hits (
   at BIGINT NOT NULL
 );
 CREATE INDEX rate_hits_key ON rate_hits(scope, key, at);
+-- Check and count under a lock on the key, in one round trip: the id of the counted hit, or NULL when the window is full.
+CREATE FUNCTION take_rate_hit(p_scope TEXT, p_key TEXT, p_at BIGINT, p_window BIGINT, p_limit BIGINT) RETURNS BIGINT
+LANGUAGE plpgsql AS $$
+DECLARE
+  taken BIGINT;
+BEGIN
+  PERFORM pg_advisory_xact_lock(hashtext(p_scope || chr(10) || p_key));
+  DELETE FROM rate_hits WHERE scope = p_scope AND key = p_key AND at <= p_at - p_window;
+  IF (SELECT COUNT(*) FROM rate_hits WHERE scope = p_scope AND key = p_key) >= p_limit THEN
+    RETURN NULL;
+  END IF;
+  INSERT INTO rate_hits (scope, key, at) VALUES (p_scope, p_key, p_at) RETURNING id INTO taken;
+  RETURN taken;
+END;
+$$;
 CREATE TABLE known_clients (
   pair TEXT PRIMARY KEY,
   at BIGINT NOT NULL
