@@ -64,7 +64,13 @@ export function exited(child: ChildProcess): Promise<void> {
  * Child servers of one suite on one throw-away data folder (and, on PostgreSQL, one database of
  * their own): every one started is killed, and the folder removed, once the suite is over.
  */
-export function childServers(): { dataDir: string; start(env?: Record<string, string>): Promise<ChildServer>; started: readonly ChildServer[] } {
+export function childServers(): {
+  dataDir: string;
+  start(env?: Record<string, string>): Promise<ChildServer>;
+  started: readonly ChildServer[];
+  /** The suite's PostgreSQL database, once a server was started on it. */
+  databaseUrl(): string | undefined;
+} {
   const dataDir = tempDir();
   const started: ChildServer[] = [];
   let database: Record<string, string> | undefined;
@@ -78,6 +84,7 @@ export function childServers(): { dataDir: string; start(env?: Record<string, st
   return {
     dataDir,
     started,
+    databaseUrl: () => database?.GRAVOLT_DATABASE_URL,
     start: async (env = {}) => {
       database ??= databaseEnv();
       const c = await startChild(dataDir, { ...database, ...env });
