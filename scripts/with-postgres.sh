@@ -2,6 +2,7 @@
 # Runs a command beside a throw-away PostgreSQL: a fresh cluster in a temporary folder on a free
 # loopback port, reachable with a random password, stopped and removed when the command ends.
 # The command finds it in GRAVOLT_TEST_DATABASE_URL (each test server makes its own database there).
+# PG_DURABLE=1 keeps PostgreSQL's own durability settings (for measurements); tests go without fsync.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bin=$(bash scripts/ensure-postgres.sh)
@@ -26,9 +27,10 @@ in_use() { (exec 3<>"/dev/tcp/127.0.0.1/$1") 2>/dev/null; }
 for _ in $(seq 1 50); do
   port=$((55000 + RANDOM % 1000))
   in_use "$port" && continue
-  # Durability is not wanted of a throw-away cluster: without fsync the tests wait on no disk.
-  "${as_owner[@]}" "$bin/postgres" -D "$dir/data" -h 127.0.0.1 -p "$port" -k "$dir" \
-    -c fsync=off -c synchronous_commit=off -c full_page_writes=off -c max_connections=400 >"$dir/postgres.log" 2>&1 &
+  # Durability is not wanted of a throw-away cluster for tests: without fsync they wait on no disk.
+  fast=(-c fsync=off -c synchronous_commit=off -c full_page_writes=off)
+  if [ "${PG_DURABLE:-}" = "1" ]; then fast=(); fi
+  "${as_owner[@]}" "$bin/postgres" -D "$dir/data" -h 127.0.0.1 -p "$port" -k "$dir" "${fast[@]}" -c max_connections=400 >"$dir/postgres.log" 2>&1 &
   pid=$!
   for _ in $(seq 1 100); do
     if "$bin/pg_isready" -q -h 127.0.0.1 -p "$port"; then break 2; fi

@@ -1,5 +1,6 @@
 import pg from 'pg';
 import type { PoolClient, QueryResult } from 'pg';
+import { PgBatches } from './pg-batch';
 import { PG_MIGRATIONS } from './pg-schema';
 import type { Param, Query, Store } from './types';
 
@@ -36,6 +37,11 @@ export function numberPlaceholders(sql: string): string {
   return out;
 }
 
+function retryable(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && RETRYABLE.has(code);
+}
+
 type Runner = { query(text: string, values: Param[]): Promise<QueryResult> };
 
 export function queryOn(runner: Runner): Query {
@@ -70,6 +76,7 @@ export class PostgresStore implements Store {
   readonly engine = 'postgres';
   readonly pool: pg.Pool;
   readonly read: Query;
+  private readonly batches: PgBatches;
 
   constructor(
     readonly url: string,
@@ -79,6 +86,7 @@ export class PostgresStore implements Store {
     // An idle connection that the server dropped must not take the process down.
     this.pool.on('error', () => {});
     this.read = queryOn(this.pool);
+    this.batches = new PgBatches({ pool: this.pool, queryOn, retryable, alone: (fn) => this.tx(fn) });
   }
 
   async open(): Promise<void> {
@@ -123,8 +131,7 @@ export class PostgresStore implements Store {
         } catch (e) {
           broken = e as Error;
         }
-        const code = (error as { code?: unknown }).code;
-        if (typeof code !== 'string' || !RETRYABLE.has(code) || tries >= MAX_TRIES) throw error;
+        if (!retryable(error) || tries >= MAX_TRIES) throw error;
       } finally {
         client.release(broken);
       }
@@ -133,7 +140,7 @@ export class PostgresStore implements Store {
   }
 
   booking<T>(fn: (q: Query) => Promise<T>): Promise<T> {
-    return this.tx(fn);
+    return this.batches.run(fn);
   }
 
   async close(): Promise<void> {

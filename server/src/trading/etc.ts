@@ -5,13 +5,12 @@ import { gross, mulDiv } from '../money';
 import { addHistory } from '../player/history';
 import type { Query } from '../store';
 import type { Booked } from './ledger';
-import { cashOf, NO_CASH_DETAIL, NO_HOLDING_DETAIL, recordTrade } from './ledger';
+import { cashOf, NO_HOLDING_DETAIL, recordTrade, spend } from './ledger';
 
 /** Other assets are bought at the unit price without a fee. */
 export async function buyEtc(q: Query, userId: number, asset: EtcAsset, price: number, amount: number, now: number): Promise<Booked> {
   const total = gross(price, amount);
-  if ((await cashOf(q, userId)) < total) throw new HttpError(400, NO_CASH_DETAIL);
-  await addCash(q, userId, -total);
+  await spend(q, userId, total);
   await q.run(
     `INSERT INTO etc_holdings (user_id, code, amount, cost) VALUES (?, ?, ?, ?)
      ON CONFLICT(user_id, code) DO UPDATE SET amount = etc_holdings.amount + excluded.amount, cost = etc_holdings.cost + excluded.cost`,

@@ -40,6 +40,17 @@ export async function recordTrade(q: Query, userId: number, t: TradeRecord, at: 
   return row?.id ?? 0;
 }
 
+/**
+ * Takes `total` from the player's cash, or refuses for want of it; one statement that checks, pays
+ * and locks the player's row for the rest of the booking (see lockPlayer).
+ */
+export async function spend(q: Query, userId: number, total: number): Promise<void> {
+  const paid = await q.run('UPDATE users SET cash = cash - ? WHERE id = ? AND cash >= ?', total, userId, total);
+  if (paid.changes === 1) return;
+  await cashOf(q, userId);
+  throw new HttpError(400, NO_CASH_DETAIL);
+}
+
 /** The player's cash, the player's row locked for the rest of the booking (see lockPlayer). */
 export async function cashOf(q: Query, userId: number): Promise<number> {
   const cash = await lockPlayer(q, userId);

@@ -5,7 +5,7 @@ import { gross, mulDiv, stockFee } from '../money';
 import { addHistory } from '../player/history';
 import type { Query } from '../store';
 import type { Booked } from './ledger';
-import { cashOf, NO_CASH_DETAIL, NO_HOLDING_DETAIL, recordTrade } from './ledger';
+import { cashOf, NO_HOLDING_DETAIL, recordTrade, spend } from './ledger';
 
 interface HoldingRow {
   amount: number;
@@ -17,8 +17,7 @@ export async function buyStock(q: Query, userId: number, listing: Listing, price
   const g = gross(price, amount);
   const fee = stockFee(g);
   const total = g + fee;
-  if ((await cashOf(q, userId)) < total) throw new HttpError(400, NO_CASH_DETAIL);
-  await addCash(q, userId, -total);
+  await spend(q, userId, total);
   await q.run(
     `INSERT INTO holdings (user_id, code, amount, cost, first_buy_at) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT(user_id, code) DO UPDATE SET amount = holdings.amount + excluded.amount, cost = holdings.cost + excluded.cost`,
