@@ -177,5 +177,11 @@ describe('two server processes on one PostgreSQL', { skip: onPostgres ? false : 
     assert.deepEqual([x.leader, y.leader], [false, true], 'one process steps the market');
     const renewed = await restarted.call({ method: 'POST', url: '/refresh', payload: { refresh_token: players[1].refresh } });
     assert.equal(renewed.statusCode, 200, 'a refresh token from before the crash works on the restarted process');
+    const versions = (await db.query<{ version: number }>('SELECT version FROM schema_migrations ORDER BY version')).rows.map((r) => r.version);
+    assert.deepEqual(versions, [1, 2], 'each version applied once by processes that started one after the other');
+    // The address names the database with its password: a process shows it masked, if at all.
+    const password = new URL(servers.databaseUrl() ?? '').password;
+    assert.ok(password.length > 0);
+    for (const c of servers.started) assert.ok(!c.output().includes(password) && c.output().includes('***@'), 'the password stays out of the output');
   });
 });
