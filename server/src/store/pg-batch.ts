@@ -9,13 +9,8 @@ interface Job {
 
 type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown } | { again: true };
 
-/** Bookings of one batch at most: a batch holds its players' rows locked until it commits. */
+/** Bookings of one batch at most: a batch holds its player's row locked until it commits. */
 const MAX_BATCH = 64;
-/**
- * Batches on their way at once. While they wait for their commits the next bookings gather, so the
- * batches grow with the load instead of each booking paying for a commit of its own.
- */
-const IN_FLIGHT = 2;
 
 export interface BatchDeps {
   pool: Pool;
@@ -26,38 +21,43 @@ export interface BatchDeps {
 }
 
 /**
- * Bookings that arrive together share one transaction on PostgreSQL too: the commit, which waits
- * for the disk, is the dearest part of a small booking. Each runs in its own savepoint, so a refused
- * one takes nothing of the others with it, and each is answered only after the commit that holds
- * it. A booking caught in a deadlock, or a batch whose commit failed, is booked again on its own.
+ * One player's bookings that arrive together share one transaction on PostgreSQL too: the commit,
+ * which waits for the disk, is the dearest part of a small booking, and the player's bookings wait
+ * for one another on the player's row anyway. A batch holds one player's bookings only, so batches
+ * never lock two players in opposite orders; while a player's batch is on its way the next ones
+ * gather, so batches grow with the load. Each booking runs in its own savepoint, so a refused one
+ * takes nothing of the others with it, and each is answered only after the commit that holds it.
+ * A booking caught in a deadlock, or a batch whose commit failed, is booked again on its own.
  */
 export class PgBatches {
-  private queue: Job[] = [];
-  private scheduled = false;
-  private inFlight = 0;
+  private readonly queues = new Map<number, Job[]>();
+  private readonly busy = new Set<number>();
 
   constructor(private readonly deps: BatchDeps) {}
 
-  run<T>(fn: (q: Query) => Promise<T>): Promise<T> {
+  run<T>(key: number, fn: (q: Query) => Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      this.queue.push({ fn, resolve: resolve as (value: unknown) => void, reject });
-      this.schedule();
+      const queue = this.queues.get(key);
+      const job = { fn, resolve: resolve as (value: unknown) => void, reject };
+      if (queue) {
+        queue.push(job);
+        return;
+      }
+      this.queues.set(key, [job]);
+      // After the current turn of the event loop, by which every request already read has queued.
+      if (!this.busy.has(key)) setImmediate(() => this.next(key));
     });
   }
 
-  private schedule(): void {
-    if (this.scheduled || this.inFlight >= IN_FLIGHT || this.queue.length === 0) return;
-    this.scheduled = true;
-    // After the current turn of the event loop, by which every request already read has queued.
-    setImmediate(() => {
-      this.scheduled = false;
-      while (this.queue.length > 0 && this.inFlight < IN_FLIGHT) {
-        this.inFlight++;
-        void this.book(this.queue.splice(0, MAX_BATCH)).finally(() => {
-          this.inFlight--;
-          this.schedule();
-        });
-      }
+  private next(key: number): void {
+    const queue = this.queues.get(key);
+    if (!queue || this.busy.has(key)) return;
+    const jobs = queue.splice(0, MAX_BATCH);
+    if (queue.length === 0) this.queues.delete(key);
+    this.busy.add(key);
+    void this.book(jobs).finally(() => {
+      this.busy.delete(key);
+      if (this.queues.has(key)) this.next(key);
     });
   }
 

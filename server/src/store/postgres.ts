@@ -139,8 +139,8 @@ export class PostgresStore implements Store {
     }
   }
 
-  booking<T>(fn: (q: Query) => Promise<T>): Promise<T> {
-    return this.batches.run(fn);
+  booking<T>(playerId: number, fn: (q: Query) => Promise<T>): Promise<T> {
+    return this.batches.run(playerId, fn);
   }
 
   async close(): Promise<void> {

@@ -54,7 +54,7 @@ export class SqliteStore implements Store {
     });
   }
 
-  booking<T>(fn: (q: Query) => Promise<T>): Promise<T> {
+  booking<T>(_playerId: number, fn: (q: Query) => Promise<T>): Promise<T> {
     return this.commits.run(fn);
   }
 

@@ -27,8 +27,11 @@ export interface Store {
    * a serialization failure), so it must not act outside the database.
    */
   tx<T>(fn: (q: Query) => Promise<T>): Promise<T>;
-  /** A small booking that may share its commit with others arriving together (SQLite); else tx. */
-  booking<T>(fn: (q: Query) => Promise<T>): Promise<T>;
+  /**
+   * A small booking that touches one player's rows only, that player's row locked first; it may
+   * share its commit with others arriving together. `fn` may run more than once, as with tx.
+   */
+  booking<T>(playerId: number, fn: (q: Query) => Promise<T>): Promise<T>;
   /** Applies the migrations not yet applied; called once before the first request. */
   open(): Promise<void>;
   close(): Promise<void>;
