@@ -30,6 +30,7 @@ import { MarketSimulation } from './market/simulation';
 import { registerPlayerRoutes } from './player/routes';
 import { registerRewardRoutes } from './rewards/routes';
 import { openStore } from './store';
+import { sweepShared } from './store/sweep';
 import { Faults } from './testing/faults';
 import { registerTestHooks } from './testing/hooks';
 import { makeClock } from './time';
@@ -146,6 +147,7 @@ export function buildServer(config: ServerConfig, deps: ServerDeps = {}): Fastif
   ctx.marketRole = () => market.role();
   const settle = setInterval(() => {
     settleDue(ctx).catch((err: unknown) => app.log.error({ err }, 'up/down settlement failed'));
+    sweepShared(ctx.store, ctx.clock.now()).catch((err: unknown) => app.log.warn({ err }, 'old rate-limit rows could not be dropped'));
   }, SETTLE_CHECK_MS);
   settle.unref();
   // The schema and the saved market before the first request; a database that cannot be reached fails the start.

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import type { Query } from './store/types';
 
 export type Db = Database.Database;
 
@@ -151,4 +152,13 @@ export function stmt(db: Db, source: string): Database.Statement {
   // Row locks are PostgreSQL's; SQLite's one writer at a time already holds the whole database.
   if (!s) byText.set(source, (s = db.prepare(source.replace(/ FOR UPDATE$/, ''))));
   return s;
+}
+
+/** Statements straight on the connection, for code that already holds the lane. */
+export function directQuery(db: Db): Query {
+  return {
+    get: async <T>(sql: string, ...params: unknown[]) => stmt(db, sql).get(...params) as T | undefined,
+    all: async <T>(sql: string, ...params: unknown[]) => stmt(db, sql).all(...params) as T[],
+    run: async (sql: string, ...params: unknown[]) => ({ changes: stmt(db, sql).run(...params).changes }),
+  };
 }

@@ -1,5 +1,5 @@
 import type { Db } from './db';
-import { stmt } from './db';
+import { directQuery, stmt } from './db';
 import { Lane } from './store/lane';
 import type { Query } from './store/types';
 
@@ -77,13 +77,4 @@ export class GroupCommit {
       else job.reject(outcome.error);
     });
   }
-}
-
-/** Statements straight on the connection, for code that already holds the lane. */
-export function directQuery(db: Db): Query {
-  return {
-    get: async <T>(sql: string, ...params: unknown[]) => stmt(db, sql).get(...params) as T | undefined,
-    all: async <T>(sql: string, ...params: unknown[]) => stmt(db, sql).all(...params) as T[],
-    run: async (sql: string, ...params: unknown[]) => ({ changes: stmt(db, sql).run(...params).changes }),
-  };
 }

@@ -119,6 +119,7 @@ CREATE TABLE rate_hits (
   at BIGINT NOT NULL
 );
 CREATE INDEX rate_hits_key ON rate_hits(scope, key, at);
+CREATE INDEX rate_hits_at ON rate_hits(at);
 -- Check and count under a lock on the key, in one round trip: the id of the counted hit, or NULL when the window is full.
 CREATE FUNCTION take_rate_hit(p_scope TEXT, p_key TEXT, p_at BIGINT, p_window BIGINT, p_limit BIGINT) RETURNS BIGINT
 LANGUAGE plpgsql AS $$
@@ -138,6 +139,7 @@ CREATE TABLE known_clients (
   pair TEXT PRIMARY KEY,
   at BIGINT NOT NULL
 );
+CREATE INDEX known_clients_at ON known_clients(at);
 CREATE TABLE captchas (
   id TEXT PRIMARY KEY,
   answer TEXT NOT NULL,

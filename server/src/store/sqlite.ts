@@ -1,6 +1,6 @@
 import type { Db } from '../db';
-import { openDatabase, stmt } from '../db';
-import { GroupCommit, directQuery } from '../group-commit';
+import { directQuery, openDatabase, stmt } from '../db';
+import { GroupCommit } from '../group-commit';
 import { Lane } from './lane';
 import type { Param, Query, Store } from './types';
 
