@@ -84,7 +84,7 @@ function buildContext(config: ServerConfig, deps: ServerDeps): Ctx {
     clock,
     random,
     marketRole: () => ({ leader: false, boundaries: 0, ledSince: undefined }),
-    market: new MarketSimulation({ ...config, listings: paddedListings(config.testListings) }, clock, ),
+    market: new MarketSimulation({ ...config, listings: paddedListings(config.testListings) }, clock),
     tokens: new TokenService(secret, config.accessTtlSeconds, clock.now),
     captchas: shared ? new DbCaptchas(store, clock.now) : new CaptchaStore(clock.now),
     mailer: outbox ?? new SmtpMailer(config.smtpUrl, config.mailFrom),
