@@ -23,6 +23,17 @@ export const GOALS = {
   'prices.3000.rate': { group: 'game server', name: 'GET /prices, 3,000 listings: throughput', unit: 'req/s', goal: { minRatio: 0.8 } },
   'prices.3000.p99': { group: 'game server', name: 'GET /prices, 3,000 listings: p99 latency', unit: 'ms', goal: { max: 20 } },
   'buy.rate': { group: 'game server', name: 'POST /buy: throughput', unit: 'req/s', goal: { min: 5_000 } },
+  // Against the same load on one process with the SQLite file. /prices on PostgreSQL reads the
+  // sign-in from the database on every request (no process may trust its memory of a sign-in that
+  // another can end), one round trip that costs about what the rest of the answer costs: 0.4x for
+  // one process, and 0.8x for two, which have twice the CPU.
+  'prices.63.pg1.rate': { group: 'game server', name: 'GET /prices, 63 listings, PostgreSQL, 1 process: throughput', unit: 'req/s', goal: { minRatio: 0.4 } },
+  'prices.63.pg2.rate': { group: 'game server', name: 'GET /prices, 63 listings, PostgreSQL, 2 processes: throughput', unit: 'req/s', goal: { minRatio: 0.8 } },
+  // The bench's orders are one player's: they queue on that player's row lock however many
+  // processes there are, and each is five round trips inside the lock (the grouped commit saves
+  // only the commit). 0.04x of ~7,500/s is ~300/s: up to ~0.65 ms a round trip.
+  'buy.pg1.rate': { group: 'game server', name: 'POST /buy, PostgreSQL, 1 process: throughput', unit: 'req/s', goal: { minRatio: 0.04 } },
+  'buy.pg2.rate': { group: 'game server', name: 'POST /buy, PostgreSQL, 2 processes: throughput', unit: 'req/s', goal: { minRatio: 0.04 } },
   'web.startup': { group: 'web', name: 'navigation to "TAP TO START"', unit: 'ms', goal: { max: 500, maxRatio: 2 } },
   'stocks.scroll.blank': { group: 'trading', name: '"한국 주식" with 3,000 rows, 240 px a frame: frames with an empty row slot', unit: 'per 100 frames', goal: { max: 1 } },
   'stocks.scroll.p95': { group: 'trading', name: '"한국 주식" with 3,000 rows: frame time while scrolling, p95', unit: 'ms', goal: { max: FRAME_MS } },

@@ -18,8 +18,8 @@ async function call(base: string, method: 'GET' | 'POST', path: string, body?: o
  * Registers the bench player in the data folder through the real sign-up path, with the test hooks
  * of a throw-away run reading the captcha and the mailed code; the measured runs have no hooks.
  */
-export async function preparePlayer(dataDir: string, webDir: string): Promise<void> {
-  const server = await startGameServer({ label: 'server-setup', dataDir, webDir, testMode: true });
+export async function preparePlayer(dataDir: string, webDir: string, databaseUrl?: string): Promise<void> {
+  const server = await startGameServer({ label: 'server-setup', dataDir, webDir, testMode: true, databaseUrl });
   try {
     const base = server.url;
     const captcha = await call(base, 'GET', '/captcha/new');

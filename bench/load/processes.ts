@@ -64,6 +64,8 @@ export interface GameServerOptions {
   testMode?: boolean;
   /** Pads the market's listings to this count. */
   listings?: number;
+  /** PostgreSQL instead of the data folder's SQLite file. */
+  databaseUrl?: string;
 }
 
 /**
@@ -79,6 +81,7 @@ export function startGameServer(o: GameServerOptions): Promise<Listening> {
     GRAVOLT_PORT: '0',
   };
   if (o.testMode) env.GRAVOLT_TEST_MODE = '1';
+  if (o.databaseUrl !== undefined) env.GRAVOLT_DATABASE_URL = o.databaseUrl;
   const preload = o.listings === undefined ? [] : ['--import', './bench/load/long-market.ts'];
   if (o.listings !== undefined) env.BENCH_LISTINGS = String(o.listings);
   return startListening(o.label, [...preload, 'server/src/main.ts'], env, /GRAVOLT_SERVER_LISTENING (http:\/\/\S+)/);

@@ -4,31 +4,33 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { registerLoginRoutes } from './accounts/login';
 import { registerSettingsRoutes } from './accounts/settings';
 import { registerSignupRoutes } from './accounts/signup';
-import { AttemptLimits } from './auth/attempts';
+import { AttemptLimits, memoryKnownClients } from './auth/attempts';
+import { dbKnownClients, dbWindows } from './auth/db-windows';
 import { makeGuard, makeSessionGuard } from './auth/guard';
 import { HashQueue } from './auth/hash-queue';
 import { deriveKey } from './auth/keys';
 import { OpenSessions } from './auth/open-sessions';
-import { makeAccountLimits } from './auth/rate-limit';
+import { makeAccountLimits, memoryWindows } from './auth/rate-limit';
 import { TokenService, loadTokenSecret } from './auth/tokens';
+import { DbCaptchas } from './captcha/db-store';
 import { CaptchaStore } from './captcha/store';
 import { registerAccessLog } from './access-log';
 import type { ServerConfig } from './config';
 import type { Ctx } from './context';
 import { prepareDataDir } from './data-dir';
-import { openDatabase } from './db';
-import { GroupCommit } from './group-commit';
 import { registerGuideRoutes } from './guide/routes';
 import { HttpError } from './http-error';
 import { loggerOptions, pseudonymizer } from './logging';
 import { OutboxMailer, SmtpMailer } from './mail/mailer';
 import { paddedListings } from './market/listings';
 import { registerMarketRoutes } from './market/routes';
-import { onEveryBoundary } from './market/schedule';
+import { marketDriver } from './market/driver';
+import type { MarketDriver } from './market/driver';
 import { MarketSimulation } from './market/simulation';
-import { sqliteMarketStore } from './market/state';
 import { registerPlayerRoutes } from './player/routes';
 import { registerRewardRoutes } from './rewards/routes';
+import { openStore } from './store';
+import { sweepShared } from './store/sweep';
 import { Faults } from './testing/faults';
 import { registerTestHooks } from './testing/hooks';
 import { makeClock } from './time';
@@ -69,29 +71,32 @@ function buildContext(config: ServerConfig, deps: ServerDeps): Ctx {
   const clock = makeClock(deps.clock);
   const random = deps.random ?? Math.random;
   prepareDataDir(config.dataDir);
-  const db = openDatabase(config.dataDir);
+  const store = openStore(config);
   const outbox = config.smtpUrl === '' ? new OutboxMailer(config.dataDir, deps.console) : undefined;
   const secret = loadTokenSecret(config.dataDir, config.tokenSecret);
+  // With one process its counters may stay in memory; several share theirs in the database.
+  const shared = store.engine === 'postgres';
+  const windows = shared ? dbWindows(store, clock.now) : memoryWindows(clock.now);
   return {
     config,
     live: { latestVersion: config.latestVersion, updateUrl: config.updateUrl },
-    db,
-    commits: new GroupCommit(db),
+    store,
     clock,
     random,
-    market: new MarketSimulation({ ...config, listings: paddedListings(config.testListings) }, clock, sqliteMarketStore(db)),
+    marketRole: () => ({ leader: false, boundaries: 0, ledSince: undefined }),
+    market: new MarketSimulation({ ...config, listings: paddedListings(config.testListings) }, clock),
     tokens: new TokenService(secret, config.accessTtlSeconds, clock.now),
-    captchas: new CaptchaStore(clock.now),
+    captchas: shared ? new DbCaptchas(store, clock.now) : new CaptchaStore(clock.now),
     mailer: outbox ?? new SmtpMailer(config.smtpUrl, config.mailFrom),
     outbox,
-    limits: makeAccountLimits(clock.now, config.rateLimitPerAddress, config.rateLimitPerEmail),
-    attempts: new AttemptLimits(clock.now, {
+    limits: makeAccountLimits(windows, config.rateLimitPerAddress, config.rateLimitPerEmail),
+    attempts: new AttemptLimits(windows, shared ? dbKnownClients(store, clock.now) : memoryKnownClients(clock.now), {
       perPair: config.rateLimitPerEmail,
       perClient: config.failuresPerClient,
       perAccount: config.failuresPerAccount,
     }),
     hashing: new HashQueue(config.hashConcurrency),
-    openSessions: new OpenSessions(db),
+    openSessions: new OpenSessions(store),
     keys: { codes: deriveKey(secret, 'mail-codes'), logIds: deriveKey(secret, 'log-ids') },
     faults: new Faults(Math.random),
   };
@@ -141,26 +146,22 @@ export function buildServer(config: ServerConfig, deps: ServerDeps = {}): Fastif
   });
   if (config.testMode) registerTestHooks(app, ctx);
 
-  const steps = onEveryBoundary(ctx.clock, config.marketTickMs, () => {
-    try {
-      ctx.market.tick();
-    } catch (err) {
-      // The step was not saved, so it is not published either; the next one tries again.
-      app.log.error({ err }, 'market step failed');
-    }
-  });
+  const market: MarketDriver = marketDriver(ctx.store, ctx.market, ctx.clock, config.marketTickMs, app.log);
+  ctx.marketRole = () => market.role();
   const settle = setInterval(() => {
-    try {
-      settleDue(ctx);
-    } catch (err) {
-      app.log.error({ err }, 'up/down settlement failed');
-    }
+    settleDue(ctx).catch((err: unknown) => app.log.error({ err }, 'up/down settlement failed'));
+    sweepShared(ctx.store, ctx.clock.now()).catch((err: unknown) => app.log.warn({ err }, 'old rate-limit rows could not be dropped'));
   }, SETTLE_CHECK_MS);
   settle.unref();
+  // The schema and the saved market before the first request; a database that cannot be reached fails the start.
+  app.addHook('onReady', async () => {
+    await ctx.store.open();
+    await market.open();
+  });
   app.addHook('onClose', async () => {
-    steps.stop();
+    await market.stop();
     clearInterval(settle);
-    ctx.db.close();
+    await ctx.store.close();
   });
   return app;
 }

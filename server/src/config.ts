@@ -28,6 +28,10 @@ export interface ServerConfig {
   marketTickMs: number;
   /** scrypt cost N for new password hashes (2^17 in production; tests lower it). */
   scryptN: number;
+  /** postgres://user:password@host:port/name: the database shared by several processes; empty keeps the SQLite file in dataDir. */
+  databaseUrl: string;
+  /** Connections each process keeps open to PostgreSQL. */
+  databasePoolSize: number;
   /** Optional fixed token-signing secret; otherwise one is generated into dataDir. */
   tokenSecret: string;
   adDailyLimit: number;
@@ -103,6 +107,9 @@ export function loadConfig(env: Env = process.env): ServerConfig {
   if (logFormat !== 'pretty' && logFormat !== 'json') throw new Error('GRAVOLT_LOG_FORMAT must be pretty or json');
   const testMode = flag(env, 'GRAVOLT_TEST_MODE');
   const testListings = int(env, 'GRAVOLT_TEST_LISTINGS', 0);
+  const databaseUrl = text(env, 'GRAVOLT_DATABASE_URL', '');
+  // The address holds a password: the message never repeats it.
+  if (databaseUrl !== '' && !/^postgres(ql)?:\/\//i.test(databaseUrl)) throw new Error('GRAVOLT_DATABASE_URL must be a postgres:// address');
   if (testListings > 0 && !testMode) throw new Error('GRAVOLT_TEST_LISTINGS needs GRAVOLT_TEST_MODE=1');
   return {
     host: text(env, 'GRAVOLT_HOST', '127.0.0.1'),
@@ -121,6 +128,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     mailFrom: text(env, 'GRAVOLT_MAIL_FROM', 'no-reply@gravolt.example.com'),
     marketTickMs: int(env, 'GRAVOLT_MARKET_TICK_MS', 180_000, 1),
     scryptN,
+    databaseUrl,
+    databasePoolSize: int(env, 'GRAVOLT_DATABASE_POOL_SIZE', 10, 1),
     tokenSecret: text(env, 'GRAVOLT_TOKEN_SECRET', ''),
     adDailyLimit: int(env, 'GRAVOLT_AD_DAILY_LIMIT', 5),
     rewardClaimCap: int(env, 'GRAVOLT_REWARD_CLAIM_CAP', 1_000_000),

@@ -3,12 +3,12 @@ import type { HashQueue } from './auth/hash-queue';
 import type { OpenSessions } from './auth/open-sessions';
 import type { AccountLimits } from './auth/rate-limit';
 import type { TokenService } from './auth/tokens';
-import type { CaptchaStore } from './captcha/store';
+import type { Captchas } from './captcha/store';
 import type { ServerConfig } from './config';
-import type { Db } from './db';
-import type { GroupCommit } from './group-commit';
 import type { Mailer, OutboxMailer } from './mail/mailer';
 import type { MarketSimulation } from './market/simulation';
+import type { Store } from './store';
+import type { MarketRole } from './market/driver';
 import type { Faults } from './testing/faults';
 import type { Clock } from './time';
 
@@ -22,14 +22,15 @@ export interface LiveSettings {
 export interface Ctx {
   config: ServerConfig;
   live: LiveSettings;
-  db: Db;
-  /** Orders that arrive together are booked in one transaction. */
-  commits: GroupCommit;
+  /** The database: the SQLite file of the data folder, or PostgreSQL shared by several processes. */
+  store: Store;
   clock: Clock;
   random: () => number;
   market: MarketSimulation;
+  /** Whether this process steps the market (several processes share one on PostgreSQL). */
+  marketRole: () => MarketRole;
   tokens: TokenService;
-  captchas: CaptchaStore;
+  captchas: Captchas;
   mailer: Mailer;
   outbox: OutboxMailer | undefined;
   /** Request rates per client and endpoint, and mails per address. */

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import type { Query } from './store/types';
 
 export type Db = Database.Database;
 
@@ -121,18 +122,24 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  db.exec(SCHEMA);
+  migrate(db);
   return db;
 }
 
-type Runner = Database.Transaction<(fn: () => unknown) => unknown>;
-const runners = new WeakMap<Db, Runner>();
+/** Versions in order; the first is the schema as it stood before versions were kept, so it re-applies harmlessly. */
+const MIGRATIONS: readonly string[] = [SCHEMA];
 
-/** Runs `fn` as one write transaction begun IMMEDIATE, so concurrent writers queue instead of failing. */
-export function booking<T>(db: Db, fn: () => T): T {
-  let run = runners.get(db);
-  if (!run) runners.set(db, (run = db.transaction((f: () => unknown) => f())));
-  return run.immediate(fn) as T;
+function migrate(db: Db): void {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at INTEGER NOT NULL)');
+  const done = new Set(db.prepare('SELECT version FROM schema_migrations').pluck().all() as number[]);
+  MIGRATIONS.forEach((sql, i) => {
+    const version = i + 1;
+    if (done.has(version)) return;
+    db.transaction(() => {
+      db.exec(sql);
+      db.prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)').run(version, Date.now());
+    }).immediate();
+  });
 }
 
 const statements = new WeakMap<Db, Map<string, Database.Statement>>();
@@ -142,6 +149,16 @@ export function stmt(db: Db, source: string): Database.Statement {
   let byText = statements.get(db);
   if (!byText) statements.set(db, (byText = new Map()));
   let s = byText.get(source);
-  if (!s) byText.set(source, (s = db.prepare(source)));
+  // Row locks are PostgreSQL's; SQLite's one writer at a time already holds the whole database.
+  if (!s) byText.set(source, (s = db.prepare(source.replace(/ FOR UPDATE$/, ''))));
   return s;
+}
+
+/** Statements straight on the connection, for code that already holds the lane. */
+export function directQuery(db: Db): Query {
+  return {
+    get: async <T>(sql: string, ...params: unknown[]) => stmt(db, sql).get(...params) as T | undefined,
+    all: async <T>(sql: string, ...params: unknown[]) => stmt(db, sql).all(...params) as T[],
+    run: async (sql: string, ...params: unknown[]) => ({ changes: stmt(db, sql).run(...params).changes }),
+  };
 }

@@ -1,8 +1,10 @@
 import type { Db } from './db';
-import { booking } from './db';
+import { directQuery, stmt } from './db';
+import { Lane } from './store/lane';
+import type { Query } from './store/types';
 
 interface Job {
-  fn: () => unknown;
+  fn: (q: Query) => unknown;
   resolve: (value: unknown) => void;
   reject: (error: unknown) => void;
 }
@@ -20,36 +22,50 @@ export class GroupCommit {
   /** Transactions committed so far (for tests and measurements). */
   groups = 0;
 
-  constructor(private readonly db: Db) {}
+  constructor(
+    private readonly db: Db,
+    private readonly lane: Lane = new Lane(),
+    private readonly query?: Query,
+  ) {}
 
-  run<T>(fn: () => T): Promise<T> {
+  run<T>(fn: (q: Query) => T | Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       this.queue.push({ fn, resolve: resolve as (value: unknown) => void, reject });
       if (!this.scheduled) {
         this.scheduled = true;
         // After the current turn of the event loop, by which every request already read has queued.
-        setImmediate(() => this.flush());
+        setImmediate(() => void this.lane.run(() => this.flush()));
       }
     });
   }
 
-  private flush(): void {
+  private async flush(): Promise<void> {
     this.scheduled = false;
     const jobs = this.queue;
     this.queue = [];
     const outcomes: Outcome[] = [];
+    const q = this.query ?? directQuery(this.db);
     try {
-      booking(this.db, () => {
+      stmt(this.db, 'BEGIN IMMEDIATE').run();
+      try {
         for (const job of jobs) {
           // A failure that ended the whole transaction must not let the rest commit on their own.
           if (!this.db.inTransaction) throw new Error('the group transaction ended early');
+          stmt(this.db, 'SAVEPOINT booking').run();
           try {
-            outcomes.push({ ok: true, value: booking(this.db, job.fn) });
+            outcomes.push({ ok: true, value: await job.fn(q) });
+            stmt(this.db, 'RELEASE booking').run();
           } catch (error) {
+            if (this.db.inTransaction) stmt(this.db, 'ROLLBACK TO booking').run();
+            if (this.db.inTransaction) stmt(this.db, 'RELEASE booking').run();
             outcomes.push({ ok: false, error });
           }
         }
-      });
+        stmt(this.db, 'COMMIT').run();
+      } catch (error) {
+        if (this.db.inTransaction) stmt(this.db, 'ROLLBACK').run();
+        throw error;
+      }
     } catch (error) {
       for (const job of jobs) job.reject(error);
       return;

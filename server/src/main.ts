@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { buildServer } from './app';
 import { loadConfig } from './config';
 import type { ServerConfig } from './config';
+import { maskedUrl } from './store/postgres';
 
 /** A failure of start-up as one sentence for the console, or undefined when it needs its stack. */
 function startFailure(err: unknown, config: ServerConfig | undefined): string | undefined {
@@ -13,7 +14,16 @@ function startFailure(err: unknown, config: ServerConfig | undefined): string | 
   if (code === 'EACCES') return `The game server may not listen on ${where}: choose another port with GRAVOLT_PORT (above 1023).`;
   if (code === 'EADDRNOTAVAIL') return `This machine has no address ${config?.host}: set GRAVOLT_HOST to one of its own (127.0.0.1 for local play).`;
   if (config === undefined && err instanceof Error) return `The game server's settings are wrong: ${err.message}.`;
+  if (config && config.databaseUrl !== '' && isDatabaseFailure(err)) {
+    return `The database ${maskedUrl(config.databaseUrl)} cannot be used (${(err as Error).message}): check GRAVOLT_DATABASE_URL and that PostgreSQL runs.`;
+  }
   return undefined;
+}
+
+/** Refused connections, unknown hosts, and PostgreSQL's own refusals (wrong password, no such database). */
+function isDatabaseFailure(err: unknown): boolean {
+  const code = (err as { code?: unknown } | undefined)?.code;
+  return typeof code === 'string' && (['ECONNREFUSED', 'ENOTFOUND', 'ETIMEDOUT', 'EAI_AGAIN'].includes(code) || /^(28|3D)/.test(code));
 }
 
 /** Starts the game server and prints the one line that launchers wait for. */
@@ -50,6 +60,7 @@ async function main(): Promise<void> {
     const host = config.host.includes(':') ? `[${config.host}]` : config.host;
     const scheme = config.tlsCertFile === '' ? 'http' : 'https';
     const lines = [`game server on ${scheme}://${host}:${port} (host from GRAVOLT_HOST, port from GRAVOLT_PORT)`];
+    if (config.databaseUrl !== '') lines.push(`database: PostgreSQL at ${maskedUrl(config.databaseUrl)} (GRAVOLT_DATABASE_URL)`);
     if (config.smtpUrl === '') lines.push('no GRAVOLT_SMTP_URL: every mailed code is printed here');
     if (config.alwaysOpen) lines.push('markets and up/down betting are always open (GRAVOLT_ALWAYS_OPEN=1)');
     if (config.testMode) lines.push('test hooks are enabled under /__test/ (GRAVOLT_TEST_MODE=1)');

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after } from 'node:test';
 import type { InjectOptions, LightMyRequestResponse } from 'fastify';
+import { databaseEnv } from './engine';
 import { TEST_ENV, tempDir } from './helpers';
 
 export interface ChildServer {
@@ -60,12 +61,19 @@ export function exited(child: ChildProcess): Promise<void> {
 }
 
 /**
- * Child servers of one suite on one throw-away data folder: every one started is killed, and the
- * folder removed, once the suite is over.
+ * Child servers of one suite on one throw-away data folder (and, on PostgreSQL, one database of
+ * their own): every one started is killed, and the folder removed, once the suite is over.
  */
-export function childServers(): { dataDir: string; start(env?: Record<string, string>): Promise<ChildServer>; started: readonly ChildServer[] } {
+export function childServers(): {
+  dataDir: string;
+  start(env?: Record<string, string>): Promise<ChildServer>;
+  started: readonly ChildServer[];
+  /** The suite's PostgreSQL database, once a server was started on it. */
+  databaseUrl(): string | undefined;
+} {
   const dataDir = tempDir();
   const started: ChildServer[] = [];
+  let database: Record<string, string> | undefined;
   after(async () => {
     for (const c of started) {
       c.child.kill('SIGKILL');
@@ -76,8 +84,10 @@ export function childServers(): { dataDir: string; start(env?: Record<string, st
   return {
     dataDir,
     started,
+    databaseUrl: () => database?.GRAVOLT_DATABASE_URL,
     start: async (env = {}) => {
-      const c = await startChild(dataDir, env);
+      database ??= databaseEnv();
+      const c = await startChild(dataDir, { ...database, ...env });
       started.push(c);
       return c;
     },

@@ -6,6 +6,7 @@ import Database from 'better-sqlite3';
 import { openDatabase } from '../src/db';
 import { GroupCommit } from '../src/group-commit';
 import { exited, startChild } from './child';
+import { sqliteOnly } from './engine';
 import type { ChildServer } from './child';
 import { post, signUp, tempDir } from './helpers';
 
@@ -51,7 +52,7 @@ describe('a server killed right after answering grouped orders', () => {
     fs.rmSync(dataDir, { recursive: true, force: true });
   });
 
-  it('keeps every order it answered with 200', async () => {
+  it('keeps every order it answered with 200', { skip: sqliteOnly('reads the SQLite file') }, async () => {
     child = await startChild(dataDir);
     const first = child;
     const p = await signUp(first.call, 'grouped@example.com', '묶음');

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { PERSONAS } from '../src/guide/personas';
+import { sqliteOnly } from './engine';
 import { assertRefused, makeApp, post, signUp } from './helpers';
 import type { Player, TestApp } from './helpers';
 
@@ -102,7 +103,7 @@ describe('new-stock requests with characters that do not belong in a name', () =
     });
   }
 
-  it('stores none of them, and still takes a clean name', async () => {
+  it('stores none of them, and still takes a clean name', { skip: sqliteOnly('reads the SQLite file') }, async () => {
     assert.equal((await t.call(post(p, '/request_stock', { user_id: p.email, stock_name: '카카오뱅크 🏦' }))).statusCode, 200);
     const db = new Database(path.join(t.config.dataDir, 'gravolt.sqlite'), { readonly: true });
     try {

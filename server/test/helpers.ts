@@ -7,6 +7,7 @@ import { buildServer } from '../src/app';
 import type { ServerDeps } from '../src/app';
 import { loadConfig } from '../src/config';
 import type { ServerConfig } from '../src/config';
+import { databaseEnv } from './engine';
 
 /** Monday 2026-12-21, 10:00 in Seoul: the Korean market is open, US closed, betting closed. */
 export const MONDAY_10_SEOUL = Date.UTC(2026, 11, 21, 1, 0, 0);
@@ -29,7 +30,7 @@ export function tempDir(): string {
 }
 
 export function testConfig(env: Record<string, string> = {}): ServerConfig {
-  return loadConfig({ ...TEST_ENV, GRAVOLT_DATA_DIR: tempDir(), ...env });
+  return loadConfig({ ...TEST_ENV, GRAVOLT_DATA_DIR: tempDir(), ...databaseEnv(), ...env });
 }
 
 export interface TestApp {

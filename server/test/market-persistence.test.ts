@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it, mock } from 'node:test';
 import { nextSeoulTime } from '../src/time';
 import { childServers, exited } from './child';
+import { sqliteOnly } from './engine';
 import type { ChildServer } from './child';
 import { LONG_TTL, PASSWORD, logIn, makeApp, post, signUp, status } from './helpers';
 import type { Player } from './helpers';
@@ -24,7 +25,7 @@ async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: str
   throw new Error(`never happened: ${what}`);
 }
 
-describe('two servers with default settings', () => {
+describe('two servers with default settings', { skip: sqliteOnly('mocked timers drive the steps, and a shared market waits on the network between them') }, () => {
   beforeEach(() => mock.timers.enable({ apis: ['setTimeout'] }));
   afterEach(() => mock.timers.reset());
 

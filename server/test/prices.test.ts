@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { after, afterEach, before, beforeEach, describe, it, mock } from 'node:test';
+import { sqliteOnly } from './engine';
 import { LONG_TTL, MONDAY_10_SEOUL, PASSWORD, assertRefused, lastCode, logIn, makeApp, post, signUp } from './helpers';
 import type { Player, TestApp } from './helpers';
 
@@ -97,7 +98,7 @@ describe('market reads of a sign-in that has ended', () => {
   }
 });
 
-describe('market steps', () => {
+describe('market steps', { skip: sqliteOnly('mocked timers drive the steps, and a shared market waits on the network between them') }, () => {
   // Started 50 s past a boundary of the clock.
   beforeEach(() => mock.timers.enable({ apis: ['setTimeout', 'Date'], now: MONDAY_10_SEOUL + 50_000 }));
   afterEach(() => mock.timers.reset());

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
+import { sqliteOnly } from './engine';
 import { PASSWORD, assertRefused, lastCode, mailedCode, makeApp, post, signUp, tempDir } from './helpers';
 import type { TestApp } from './helpers';
 
@@ -32,7 +33,7 @@ describe('registering with a made-up code', () => {
 });
 
 describe('secrets at rest', () => {
-  it('stores mailed codes under a key: no plain hash of the code matches what is stored', async () => {
+  it('stores mailed codes under a key: no plain hash of the code matches what is stored', { skip: sqliteOnly('reads the SQLite file') }, async () => {
     const t = await makeApp();
     try {
       const email = 'stored@example.com';
@@ -48,7 +49,7 @@ describe('secrets at rest', () => {
     }
   });
 
-  it('keeps the data folder 0700 and every file in it 0600, also those an older version left open', async () => {
+  it('keeps the data folder 0700 and every file in it 0600, also those an older version left open', { skip: sqliteOnly('lists the SQLite files') }, async () => {
     const dir = tempDir();
     fs.chmodSync(dir, 0o755);
     fs.writeFileSync(path.join(dir, 'outbox.jsonl'), '', { mode: 0o644 });

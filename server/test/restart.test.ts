@@ -3,6 +3,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { childServers, exited } from './child';
+import { sqliteOnly } from './engine';
 import { PASSWORD, logIn, post, signUp, status } from './helpers';
 
 interface Answered {
@@ -14,7 +15,7 @@ describe('a killed server', () => {
   const servers = childServers();
   const { dataDir } = servers;
 
-  it('restarts on the same data folder with every answered trade booked', async () => {
+  it('restarts on the same data folder with every answered trade booked', { skip: sqliteOnly('reads the SQLite file; cluster.test.ts kills a process on PostgreSQL') }, async () => {
     const first = await servers.start();
     const p = await signUp(first.call, 'crash@example.com', '크래시');
     assert.equal((await first.call(post(p, '/buy', { user_id: p.email, code: '005930', amount: 100 }))).statusCode, 200);

@@ -3,7 +3,7 @@ import type { AttemptKeys } from '../auth/attempts';
 import { keyedHash } from '../auth/keys';
 import type { Ctx } from '../context';
 import { HttpError } from '../http-error';
-import { stmt } from '../db';
+import type { Query } from '../store';
 
 export type CodePurpose = 'register' | 'reset';
 
@@ -21,11 +21,14 @@ const MAIL_TEXT: Record<CodePurpose, { subject: string; lead: string }> = {
 /** Mails a fresh 6-digit code; a newer code replaces an older one of the same purpose. */
 export async function issueCode(ctx: Ctx, email: string, purpose: CodePurpose): Promise<void> {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  stmt(
-    ctx.db,
+  await ctx.store.read.run(
     `INSERT INTO mail_codes (email, purpose, code_hash, expires_at, failures) VALUES (?, ?, ?, ?, 0)
      ON CONFLICT(email, purpose) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, failures = 0`,
-  ).run(email, purpose, digest(ctx, email, purpose, code), ctx.clock.now() + LIFETIME_MS);
+    email,
+    purpose,
+    digest(ctx, email, purpose, code),
+    ctx.clock.now() + LIFETIME_MS,
+  );
   const text = MAIL_TEXT[purpose];
   try {
     await ctx.mailer.send({
@@ -34,7 +37,7 @@ export async function issueCode(ctx: Ctx, email: string, purpose: CodePurpose): 
       text: `${text.lead}: ${code}\n\n10분 안에 입력해주세요. 요청하지 않으셨다면 이 메일을 무시하세요.`,
     });
   } catch {
-    stmt(ctx.db, 'DELETE FROM mail_codes WHERE email = ? AND purpose = ?').run(email, purpose);
+    await ctx.store.read.run('DELETE FROM mail_codes WHERE email = ? AND purpose = ?', email, purpose);
     throw new HttpError(502, '인증 메일을 보내지 못했습니다. 잠시 후 다시 시도해주세요.');
   }
 }
@@ -52,22 +55,26 @@ export interface CheckedCode {
  * Checks a code, counting the try before the check; five wrong tries use the code up. Throws the
  * refusal. Consumes nothing: the transaction that acts on the code takes it with takeCode.
  */
-export function checkCode(ctx: Ctx, keys: AttemptKeys, purpose: CodePurpose, code: string): CheckedCode {
+export async function checkCode(ctx: Ctx, keys: AttemptKeys, purpose: CodePurpose, code: string): Promise<CheckedCode> {
   const email = keys.account;
-  const attempt = ctx.attempts.begin(keys);
-  const row = stmt(ctx.db, 'SELECT code_hash, expires_at, failures FROM mail_codes WHERE email = ? AND purpose = ?')
-    .get(email, purpose) as { code_hash: string; expires_at: number; failures: number } | undefined;
+  const attempt = await ctx.attempts.begin(keys);
+  const q = ctx.store.read;
+  const row = await q.get<{ code_hash: string; expires_at: number; failures: number }>(
+    'SELECT code_hash, expires_at, failures FROM mail_codes WHERE email = ? AND purpose = ?',
+    email,
+    purpose,
+  );
   const hash = digest(ctx, email, purpose, code.trim());
   if (!row || row.expires_at <= ctx.clock.now() || row.code_hash !== hash) {
-    attempt.failed();
-    if (row && row.failures + 1 >= MAX_FAILURES) {
-      stmt(ctx.db, 'DELETE FROM mail_codes WHERE email = ? AND purpose = ?').run(email, purpose);
-    } else if (row) {
-      stmt(ctx.db, 'UPDATE mail_codes SET failures = failures + 1 WHERE email = ? AND purpose = ?').run(email, purpose);
+    await attempt.failed();
+    if (row) {
+      // One statement counts the failure, so tries from several processes add up; the fifth uses the code up.
+      await q.run('UPDATE mail_codes SET failures = failures + 1 WHERE email = ? AND purpose = ? AND code_hash = ?', email, purpose, row.code_hash);
+      await q.run('DELETE FROM mail_codes WHERE email = ? AND purpose = ? AND failures >= ?', email, purpose, MAX_FAILURES);
     }
     throw new HttpError(400, BAD_CODE_DETAIL);
   }
-  attempt.succeeded();
+  await attempt.succeeded();
   return { email, purpose, hash };
 }
 
@@ -75,8 +82,13 @@ export function checkCode(ctx: Ctx, keys: AttemptKeys, purpose: CodePurpose, cod
  * Uses a checked code up; to be called inside the transaction that acts on it. Of requests that
  * passed the check side by side, only the first finds the code still there: the others are refused.
  */
-export function takeCode(ctx: Ctx, checked: CheckedCode): void {
-  const taken = stmt(ctx.db, 'DELETE FROM mail_codes WHERE email = ? AND purpose = ? AND code_hash = ? AND expires_at > ?')
-    .run(checked.email, checked.purpose, checked.hash, ctx.clock.now());
+export async function takeCode(ctx: Ctx, q: Query, checked: CheckedCode): Promise<void> {
+  const taken = await q.run(
+    'DELETE FROM mail_codes WHERE email = ? AND purpose = ? AND code_hash = ? AND expires_at > ?',
+    checked.email,
+    checked.purpose,
+    checked.hash,
+    ctx.clock.now(),
+  );
   if (taken.changes !== 1) throw new HttpError(400, BAD_CODE_DETAIL);
 }

@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { clientKey } from '../auth/client';
 import { isStrongPassword, WEAK_PASSWORD_DETAIL } from '../auth/passwords';
 import type { Ctx } from '../context';
-import { booking, stmt } from '../db';
 import { asBody, str } from '../fields';
 import { HttpError } from '../http-error';
 import { BAD_CODE_DETAIL, checkCode, issueCode, takeCode } from './codes';
@@ -20,10 +19,10 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/login', async (request) => {
     const body = asBody(request.body);
     const client = clientKey(request.ip);
-    ctx.limits.byAddress.take(`login:${client}`);
+    await ctx.limits.byAddress.take(`login:${client}`);
     const email = normalizeEmail(str(body, 'user_id', BAD_LOGIN_DETAIL));
     const password = str(body, 'password', BAD_LOGIN_DETAIL);
-    const user = findUserByEmail(ctx.db, email);
+    const user = await findUserByEmail(ctx.store.read, email);
     const ok = await passwordMatches(ctx, { account: email, client }, password, user?.password_hash);
     if (!user || !ok) throw new HttpError(401, BAD_LOGIN_DETAIL);
     return openSession(ctx, user.id);
@@ -38,17 +37,17 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/request_password_reset', async (request) => {
     const rawEmail = str(asBody(request.body), 'email', INVALID_EMAIL_DETAIL);
     const client = clientKey(request.ip);
-    ctx.limits.byAddress.take(`reset-mail:${client}`);
+    await ctx.limits.byAddress.take(`reset-mail:${client}`);
     if (!isEmail(rawEmail)) throw new HttpError(400, INVALID_EMAIL_DETAIL);
     const email = normalizeEmail(rawEmail);
     // The client's text tells an unknown address apart, so asking about one is counted as a failed guess.
-    const attempt = ctx.attempts.begin({ account: email, client });
-    if (!findUserByEmail(ctx.db, email)) {
-      attempt.failed();
+    const attempt = await ctx.attempts.begin({ account: email, client });
+    if (!(await findUserByEmail(ctx.store.read, email))) {
+      await attempt.failed();
       throw new HttpError(404, '가입되지 않은 이메일입니다.');
     }
-    attempt.abandon();
-    ctx.limits.byEmail.take(`reset-mail:${email}`);
+    await attempt.abandon();
+    await ctx.limits.byEmail.take(`reset-mail:${email}`);
     await issueCode(ctx, email, 'reset');
     return {};
   });
@@ -56,21 +55,21 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/reset_password', async (request) => {
     const body = asBody(request.body);
     const client = clientKey(request.ip);
-    ctx.limits.byAddress.take(`reset:${client}`);
+    await ctx.limits.byAddress.take(`reset:${client}`);
     const email = normalizeEmail(str(body, 'user_id', INVALID_EMAIL_DETAIL));
     const code = str(body, 'code', '인증 코드를 입력해주세요.');
     const newPassword = str(body, 'new_password', WEAK_PASSWORD_DETAIL);
     if (!isStrongPassword(newPassword)) throw new HttpError(400, WEAK_PASSWORD_DETAIL);
     const keys = { account: email, client };
-    const checked = checkCode(ctx, keys, 'reset', code);
+    const checked = await checkCode(ctx, keys, 'reset', code);
     const hash = await newPasswordHash(ctx, keys, newPassword);
-    booking(ctx.db, () => {
+    await ctx.store.tx(async (q) => {
       // The code is used up in the same transaction that sets the password: one code, one reset.
-      takeCode(ctx, checked);
-      const user = findUserByEmail(ctx.db, email);
+      await takeCode(ctx, q, checked);
+      const user = await findUserByEmail(q, email);
       if (!user) throw new HttpError(400, BAD_CODE_DETAIL);
-      stmt(ctx.db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
-      closeSessions(ctx, user.id);
+      await q.run('UPDATE users SET password_hash = ? WHERE id = ?', hash, user.id);
+      await closeSessions(ctx, q, user.id);
     });
     return {};
   });

@@ -16,19 +16,19 @@ function dummyHash(ctx: Ctx): Promise<string> {
  * The try is counted before the hash is computed, and the hash waits its turn in the queue.
  */
 export async function passwordMatches(ctx: Ctx, keys: AttemptKeys, password: string, stored: string | undefined): Promise<boolean> {
-  const attempt = ctx.attempts.begin(keys);
+  const attempt = await ctx.attempts.begin(keys);
   let ok: boolean;
   try {
     ok = await ctx.hashing.run(keys, async () => verifyPassword(password, stored ?? (await dummyHash(ctx))));
   } catch (err) {
-    attempt.abandon();
+    await attempt.abandon();
     throw err;
   }
   if (ok && stored !== undefined) {
-    attempt.succeeded();
+    await attempt.succeeded();
     return true;
   }
-  attempt.failed();
+  await attempt.failed();
   return false;
 }
 

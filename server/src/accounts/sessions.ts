@@ -1,7 +1,7 @@
 import { newRefreshToken, sha256 } from '../auth/tokens';
 import type { Ctx } from '../context';
 import { HttpError } from '../http-error';
-import { stmt } from '../db';
+import type { Query } from '../store';
 
 const DAY_MS = 24 * 3600_000;
 
@@ -9,17 +9,24 @@ const DAY_MS = 24 * 3600_000;
 export async function openSession(ctx: Ctx, userId: number): Promise<{ access_token: string; refresh_token: string }> {
   const refresh = newRefreshToken();
   const now = ctx.clock.now();
-  if (stmt(ctx.db, 'DELETE FROM refresh_tokens WHERE user_id = ? AND expires_at <= ?').run(userId, now).changes > 0) ctx.openSessions.forget();
-  const info = stmt(ctx.db, 'INSERT INTO refresh_tokens (user_id, token_hash, expires_at) VALUES (?, ?, ?)')
-    .run(userId, sha256(refresh), now + ctx.config.refreshTtlDays * DAY_MS);
-  const access = await ctx.tokens.sign({ userId, sessionId: Number(info.lastInsertRowid) });
+  const q = ctx.store.read;
+  if ((await q.run('DELETE FROM refresh_tokens WHERE user_id = ? AND expires_at <= ?', userId, now)).changes > 0) ctx.openSessions.forget();
+  const row = await q.get<{ id: number }>(
+    'INSERT INTO refresh_tokens (user_id, token_hash, expires_at) VALUES (?, ?, ?) RETURNING id',
+    userId,
+    sha256(refresh),
+    now + ctx.config.refreshTtlDays * DAY_MS,
+  );
+  const access = await ctx.tokens.sign({ userId, sessionId: row?.id ?? 0 });
   return { access_token: access, refresh_token: refresh };
 }
 
 /** A new access token for a valid refresh token; the refresh token itself is not rotated. */
 export async function renewAccess(ctx: Ctx, refreshToken: string): Promise<string> {
-  const row = stmt(ctx.db, 'SELECT id, user_id, expires_at FROM refresh_tokens WHERE token_hash = ?')
-    .get(sha256(refreshToken)) as { id: number; user_id: number; expires_at: number } | undefined;
+  const row = await ctx.store.read.get<{ id: number; user_id: number; expires_at: number }>(
+    'SELECT id, user_id, expires_at FROM refresh_tokens WHERE token_hash = ?',
+    sha256(refreshToken),
+  );
   if (!row || row.expires_at <= ctx.clock.now()) {
     throw new HttpError(401, '세션이 만료되었습니다. 다시 로그인해주세요.');
   }
@@ -27,7 +34,7 @@ export async function renewAccess(ctx: Ctx, refreshToken: string): Promise<strin
 }
 
 /** Ends every other sign-in of the user (after a password change or reset). */
-export function closeSessions(ctx: Ctx, userId: number, keepSessionId = -1): void {
-  stmt(ctx.db, 'DELETE FROM refresh_tokens WHERE user_id = ? AND id <> ?').run(userId, keepSessionId);
+export async function closeSessions(ctx: Ctx, q: Query, userId: number, keepSessionId = -1): Promise<void> {
+  await q.run('DELETE FROM refresh_tokens WHERE user_id = ? AND id <> ?', userId, keepSessionId);
   ctx.openSessions.forget();
 }

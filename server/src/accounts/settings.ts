@@ -3,13 +3,13 @@ import { clientKey } from '../auth/client';
 import { isStrongPassword, WEAK_PASSWORD_DETAIL } from '../auth/passwords';
 import { player } from '../auth/guard';
 import type { Ctx } from '../context';
-import { booking, stmt } from '../db';
 import { asBody, str } from '../fields';
 import { HttpError } from '../http-error';
+import { isUniqueViolation } from '../store';
 import { newPasswordHash, passwordMatches } from './password-check';
 import { closeSessions } from './sessions';
 import { TAKEN_NICKNAME_DETAIL } from './signup';
-import { deleteUser, findUserById, nicknameTaken } from './users';
+import { deleteUser, findUserById, lockPlayer, nicknameTaken } from './users';
 import { NICKNAME_DETAIL, nicknameProblem } from './validation';
 
 const WRONG_PASSWORD_DETAIL = '비밀번호가 일치하지 않습니다.';
@@ -22,9 +22,14 @@ export function registerSettingsRoutes(app: FastifyInstance, ctx: Ctx): void {
     const nickname = str(asBody(request.body), 'nickname', NICKNAME_DETAIL.empty).trim();
     const problem = nicknameProblem(nickname);
     if (problem) throw new HttpError(400, NICKNAME_DETAIL[problem]);
-    booking(ctx.db, () => {
-      if (nicknameTaken(ctx.db, nickname, user.id)) throw new HttpError(409, TAKEN_NICKNAME_DETAIL);
-      stmt(ctx.db, 'UPDATE users SET nickname = ? WHERE id = ?').run(nickname, user.id);
+    await ctx.store.tx(async (q) => {
+      if (await nicknameTaken(q, nickname, user.id)) throw new HttpError(409, TAKEN_NICKNAME_DETAIL);
+      try {
+        await q.run('UPDATE users SET nickname = ? WHERE id = ?', nickname, user.id);
+      } catch (err) {
+        if (isUniqueViolation(err)) throw new HttpError(409, TAKEN_NICKNAME_DETAIL);
+        throw err;
+      }
     });
     return {};
   });
@@ -38,12 +43,12 @@ export function registerSettingsRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!(await passwordMatches(ctx, keys, oldPassword, user.password_hash))) throw new HttpError(400, WRONG_OLD_PASSWORD_DETAIL);
     if (!isStrongPassword(newPassword)) throw new HttpError(400, WEAK_PASSWORD_DETAIL);
     const hash = await newPasswordHash(ctx, keys, newPassword);
-    booking(ctx.db, () => {
+    await ctx.store.tx(async (q) => {
       // Compare and swap: only while the hash is still the one checked above, so an old password changes it once.
-      const swapped = stmt(ctx.db, 'UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(hash, user.id, user.password_hash);
+      const swapped = await q.run('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?', hash, user.id, user.password_hash);
       if (swapped.changes !== 1) throw new HttpError(400, WRONG_OLD_PASSWORD_DETAIL);
       // The device that changed it stays signed in; every other sign-in ends.
-      closeSessions(ctx, user.id, request.sessionId);
+      await closeSessions(ctx, q, user.id, request.sessionId);
     });
     return {};
   });
@@ -53,9 +58,10 @@ export function registerSettingsRoutes(app: FastifyInstance, ctx: Ctx): void {
     const password = str(asBody(request.body), 'password', WRONG_PASSWORD_DETAIL);
     const keys = { account: user.email, client: clientKey(request.ip) };
     if (!(await passwordMatches(ctx, keys, password, user.password_hash))) throw new HttpError(400, WRONG_PASSWORD_DETAIL);
-    booking(ctx.db, () => {
-      if (findUserById(ctx.db, user.id)?.password_hash !== user.password_hash) throw new HttpError(400, WRONG_PASSWORD_DETAIL);
-      deleteUser(ctx.db, user, ctx.clock.now());
+    await ctx.store.tx(async (q) => {
+      await lockPlayer(q, user.id);
+      if ((await findUserById(q, user.id))?.password_hash !== user.password_hash) throw new HttpError(400, WRONG_PASSWORD_DETAIL);
+      await deleteUser(q, user, ctx.clock.now());
     });
     ctx.openSessions.forget();
     return {};

@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { clientKey } from '../auth/client';
 import { isStrongPassword, WEAK_PASSWORD_DETAIL } from '../auth/passwords';
 import type { Ctx } from '../context';
-import { booking } from '../db';
 import { asBody, str } from '../fields';
 import { HttpError } from '../http-error';
+import { isUniqueViolation, uniqueColumn } from '../store';
 import { checkCode, issueCode, takeCode } from './codes';
 import { newPasswordHash } from './password-check';
 import { findUserByEmail, insertUser, nicknameTaken, recentlyWithdrawn } from './users';
@@ -17,24 +17,24 @@ export const TAKEN_NICKNAME_DETAIL = '이미 사용 중인 닉네임입니다.';
 /** Captcha, e-mail code and account creation. */
 export function registerSignupRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/captcha/new', async (request) => {
-    ctx.limits.byAddress.take(`captcha:${clientKey(request.ip)}`);
-    const { id, image } = ctx.captchas.create();
+    await ctx.limits.byAddress.take(`captcha:${clientKey(request.ip)}`);
+    const { id, image } = await ctx.captchas.create();
     return { captcha_id: id, captcha_image: image };
   });
 
   app.post('/send_code', async (request) => {
     const body = asBody(request.body);
-    ctx.limits.byAddress.take(`send:${clientKey(request.ip)}`);
+    await ctx.limits.byAddress.take(`send:${clientKey(request.ip)}`);
     const rawEmail = str(body, 'email', INVALID_EMAIL_DETAIL);
     const captchaId = body.captcha_id;
-    const check = ctx.captchas.consume(typeof captchaId === 'string' ? captchaId : null, str(body, 'captcha_input', '보안 문자를 입력해주세요.'));
+    const check = await ctx.captchas.consume(typeof captchaId === 'string' ? captchaId : null, str(body, 'captcha_input', '보안 문자를 입력해주세요.'));
     if (check === 'expired') throw new HttpError(400, '보안 문자가 만료되었습니다. 새로고침 후 다시 입력해주세요.');
     if (check === 'wrong') throw new HttpError(400, '보안 문자가 일치하지 않습니다.');
     if (!isEmail(rawEmail)) throw new HttpError(400, INVALID_EMAIL_DETAIL);
     const email = normalizeEmail(rawEmail);
-    if (findUserByEmail(ctx.db, email)) throw new HttpError(409, TAKEN_EMAIL_DETAIL);
-    if (recentlyWithdrawn(ctx.db, email, ctx.clock.now())) throw new HttpError(403, WITHDRAWN_DETAIL);
-    ctx.limits.byEmail.take(`send:${email}`);
+    if (await findUserByEmail(ctx.store.read, email)) throw new HttpError(409, TAKEN_EMAIL_DETAIL);
+    if (await recentlyWithdrawn(ctx.store.read, email, ctx.clock.now())) throw new HttpError(403, WITHDRAWN_DETAIL);
+    await ctx.limits.byEmail.take(`send:${email}`);
     await issueCode(ctx, email, 'register');
     return {};
   });
@@ -42,7 +42,7 @@ export function registerSignupRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/register', async (request) => {
     const body = asBody(request.body);
     const client = clientKey(request.ip);
-    ctx.limits.byAddress.take(`register:${client}`);
+    await ctx.limits.byAddress.take(`register:${client}`);
     const rawEmail = str(body, 'user_id', INVALID_EMAIL_DETAIL);
     const password = str(body, 'password', WEAK_PASSWORD_DETAIL);
     const code = str(body, 'code', '인증 코드를 입력해주세요.');
@@ -54,17 +54,24 @@ export function registerSignupRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!isStrongPassword(password)) throw new HttpError(400, WEAK_PASSWORD_DETAIL);
     // The mailed code first: only who holds it learns whether the address is taken or blocked.
     const keys = { account: email, client };
-    const checked = checkCode(ctx, keys, 'register', code);
-    if (findUserByEmail(ctx.db, email)) throw new HttpError(409, TAKEN_EMAIL_DETAIL);
-    if (recentlyWithdrawn(ctx.db, email, ctx.clock.now())) throw new HttpError(403, WITHDRAWN_DETAIL);
-    if (nicknameTaken(ctx.db, nickname)) throw new HttpError(409, TAKEN_NICKNAME_DETAIL);
+    const checked = await checkCode(ctx, keys, 'register', code);
+    const read = ctx.store.read;
+    if (await findUserByEmail(read, email)) throw new HttpError(409, TAKEN_EMAIL_DETAIL);
+    if (await recentlyWithdrawn(read, email, ctx.clock.now())) throw new HttpError(403, WITHDRAWN_DETAIL);
+    if (await nicknameTaken(read, nickname)) throw new HttpError(409, TAKEN_NICKNAME_DETAIL);
     const hash = await newPasswordHash(ctx, keys, password);
-    booking(ctx.db, () => {
+    await ctx.store.tx(async (q) => {
       // Checked again inside the write: another request may have won the race during hashing.
-      takeCode(ctx, checked);
-      if (findUserByEmail(ctx.db, email)) throw new HttpError(409, TAKEN_EMAIL_DETAIL);
-      if (nicknameTaken(ctx.db, nickname)) throw new HttpError(409, TAKEN_NICKNAME_DETAIL);
-      insertUser(ctx.db, email, nickname, hash, ctx.clock.now());
+      await takeCode(ctx, q, checked);
+      if (await findUserByEmail(q, email)) throw new HttpError(409, TAKEN_EMAIL_DETAIL);
+      if (await nicknameTaken(q, nickname)) throw new HttpError(409, TAKEN_NICKNAME_DETAIL);
+      try {
+        await insertUser(q, email, nickname, hash, ctx.clock.now());
+      } catch (err) {
+        // Another process took the address or the name between the check and the write.
+        if (!isUniqueViolation(err)) throw err;
+        throw new HttpError(409, uniqueColumn(err) === 'email' ? TAKEN_EMAIL_DETAIL : TAKEN_NICKNAME_DETAIL);
+      }
     });
     return {};
   });

@@ -1,5 +1,4 @@
-import type { Db } from '../db';
-import { stmt } from '../db';
+import type { Query } from '../store';
 
 export const STARTING_CASH = 1_000_000_000;
 /** An e-mail stays blocked for new accounts this long after a withdrawal. */
@@ -17,42 +16,54 @@ export interface UserRow {
   created_at: number;
 }
 
-export function findUserByEmail(db: Db, email: string): UserRow | undefined {
-  return stmt(db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+export function findUserByEmail(q: Query, email: string): Promise<UserRow | undefined> {
+  return q.get<UserRow>('SELECT * FROM users WHERE email = ?', email);
 }
 
-export function findUserById(db: Db, id: number): UserRow | undefined {
-  return stmt(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+export function findUserById(q: Query, id: number): Promise<UserRow | undefined> {
+  return q.get<UserRow>('SELECT * FROM users WHERE id = ?', id);
 }
 
-export function nicknameTaken(db: Db, nickname: string, exceptUserId = -1): boolean {
-  return stmt(db, 'SELECT 1 FROM users WHERE nickname = ? AND id <> ?').get(nickname, exceptUserId) !== undefined;
+export async function nicknameTaken(q: Query, nickname: string, exceptUserId = -1): Promise<boolean> {
+  return (await q.get('SELECT 1 FROM users WHERE nickname = ? AND id <> ?', nickname, exceptUserId)) !== undefined;
 }
 
 /** True while a withdrawal of this e-mail is younger than 30 days. */
-export function recentlyWithdrawn(db: Db, email: string, now: number): boolean {
-  const row = stmt(db, 'SELECT withdrawn_at FROM withdrawn WHERE email = ?').get(email) as
-    | { withdrawn_at: number }
-    | undefined;
+export async function recentlyWithdrawn(q: Query, email: string, now: number): Promise<boolean> {
+  const row = await q.get<{ withdrawn_at: number }>('SELECT withdrawn_at FROM withdrawn WHERE email = ?', email);
   return row !== undefined && now - row.withdrawn_at < WITHDRAWN_BLOCK_MS;
 }
 
-export function insertUser(db: Db, email: string, nickname: string, passwordHash: string, now: number): number {
-  const info = stmt(db, 'INSERT INTO users (email, nickname, password_hash, cash, created_at) VALUES (?, ?, ?, ?, ?)')
-    .run(email, nickname, passwordHash, STARTING_CASH, now);
-  stmt(db, 'DELETE FROM withdrawn WHERE email = ?').run(email);
-  return Number(info.lastInsertRowid);
+export async function insertUser(q: Query, email: string, nickname: string, passwordHash: string, now: number): Promise<number> {
+  const row = await q.get<{ id: number }>(
+    'INSERT INTO users (email, nickname, password_hash, cash, created_at) VALUES (?, ?, ?, ?, ?) RETURNING id',
+    email,
+    nickname,
+    passwordHash,
+    STARTING_CASH,
+    now,
+  );
+  await q.run('DELETE FROM withdrawn WHERE email = ?', email);
+  return row?.id ?? 0;
+}
+
+/**
+ * The player's cash, with the player's row locked until the transaction ends: every booking that
+ * decides on a player's money or holdings takes this lock first, so such bookings of one player
+ * run one after the other.
+ */
+export async function lockPlayer(q: Query, userId: number): Promise<number | undefined> {
+  return (await q.get<{ cash: number }>('SELECT cash FROM users WHERE id = ? FOR UPDATE', userId))?.cash;
 }
 
 /** Money moves only through here: cash and the bonus base change together when a reward is paid. */
-export function addCash(db: Db, userId: number, cashDelta: number, bonusDelta = 0): void {
-  stmt(db, 'UPDATE users SET cash = cash + ?, bonus = bonus + ? WHERE id = ?').run(cashDelta, bonusDelta, userId);
+export async function addCash(q: Query, userId: number, cashDelta: number, bonusDelta = 0): Promise<void> {
+  await q.run('UPDATE users SET cash = cash + ?, bonus = bonus + ? WHERE id = ?', cashDelta, bonusDelta, userId);
 }
 
 /** Deletes the account with all its play data; the e-mail is kept to block re-registration. */
-export function deleteUser(db: Db, user: UserRow, now: number): void {
-  stmt(db, 'DELETE FROM users WHERE id = ?').run(user.id);
-  stmt(db, 'INSERT INTO withdrawn (email, withdrawn_at) VALUES (?, ?) ON CONFLICT(email) DO UPDATE SET withdrawn_at = excluded.withdrawn_at')
-    .run(user.email, now);
-  stmt(db, "DELETE FROM mail_codes WHERE email = ?").run(user.email);
+export async function deleteUser(q: Query, user: UserRow, now: number): Promise<void> {
+  await q.run('DELETE FROM users WHERE id = ?', user.id);
+  await q.run('INSERT INTO withdrawn (email, withdrawn_at) VALUES (?, ?) ON CONFLICT(email) DO UPDATE SET withdrawn_at = excluded.withdrawn_at', user.email, now);
+  await q.run('DELETE FROM mail_codes WHERE email = ?', user.email);
 }

@@ -1,4 +1,4 @@
-import { RateLimiter } from './rate-limit';
+import type { Window, WindowFactory } from './rate-limit';
 
 /** Whose secret is tried (a normalised e-mail address) and by whom (see clientKey). */
 export interface AttemptKeys {
@@ -9,11 +9,11 @@ export interface AttemptKeys {
 /** One check of a password or a code, counted from before the check until it is settled. */
 export interface Attempt {
   /** The secret was right: the attempt no longer counts, and the client is known to the account. */
-  succeeded(): void;
+  succeeded(): Promise<void>;
   /** The secret was wrong: the attempt stays counted. */
-  failed(): void;
+  failed(): Promise<void>;
   /** Nothing was checked after all: the attempt no longer counts. */
-  abandon(): void;
+  abandon(): Promise<void>;
 }
 
 export interface AttemptSettings {
@@ -25,10 +25,32 @@ export interface AttemptSettings {
   perAccount: number;
 }
 
+/** (account, client) pairs with a recent success. */
+export interface KnownClients {
+  isKnown(pair: string): Promise<boolean>;
+  remember(pair: string): Promise<void>;
+}
+
 const TEN_MINUTES = 10 * 60_000;
 const HOUR = 3600_000;
-const KNOWN_FOR_MS = 30 * 24 * HOUR;
+export const KNOWN_FOR_MS = 30 * 24 * HOUR;
 const KNOWN_MAX = 100_000;
+
+/** Known pairs in memory, the oldest forgotten first. */
+export function memoryKnownClients(now: () => number): KnownClients {
+  const known = new Map<string, number>();
+  return {
+    isKnown: async (pair) => {
+      const at = known.get(pair);
+      return at !== undefined && now() - at < KNOWN_FOR_MS;
+    },
+    remember: async (pair) => {
+      known.delete(pair);
+      known.set(pair, now());
+      if (known.size > KNOWN_MAX) known.delete(known.keys().next().value ?? '');
+    },
+  };
+}
 
 /**
  * Limits on guessing secrets, counted before each check so that parallel guesses cannot slip past.
@@ -37,60 +59,48 @@ const KNOWN_MAX = 100_000;
  * own limit, which spares the clients the account has already signed in from.
  */
 export class AttemptLimits {
-  private readonly pair: RateLimiter;
-  private readonly client: RateLimiter;
-  private readonly account: RateLimiter;
-  /** (account, client) pairs with a recent success, and when. */
-  private readonly known = new Map<string, number>();
+  private readonly pair: Window;
+  private readonly client: Window;
+  private readonly account: Window;
 
   constructor(
-    private readonly now: () => number,
+    windows: WindowFactory,
+    private readonly known: KnownClients,
     settings: AttemptSettings,
   ) {
-    this.pair = new RateLimiter(now, settings.perPair, TEN_MINUTES);
-    this.client = new RateLimiter(now, settings.perClient, TEN_MINUTES);
-    this.account = new RateLimiter(now, settings.perAccount, HOUR);
+    this.pair = windows('attempt-pair', settings.perPair, TEN_MINUTES);
+    this.client = windows('attempt-client', settings.perClient, TEN_MINUTES);
+    this.account = windows('attempt-account', settings.perAccount, HOUR);
   }
 
   /** Counts an attempt now, or refuses it (429) when a limit is reached. */
-  begin(keys: AttemptKeys): Attempt {
+  async begin(keys: AttemptKeys): Promise<Attempt> {
     const pairKey = `${keys.account}\n${keys.client}`;
-    const taken: (() => void)[] = [];
+    const taken: (() => Promise<void>)[] = [];
     try {
-      taken.push(this.pair.reserve(pairKey));
-      taken.push(this.client.reserve(keys.client));
-      if (!this.isKnown(pairKey)) taken.push(this.account.reserve(keys.account));
+      taken.push(await this.pair.reserve(pairKey));
+      taken.push(await this.client.reserve(keys.client));
+      if (!(await this.known.isKnown(pairKey))) taken.push(await this.account.reserve(keys.account));
     } catch (err) {
-      for (const giveBack of taken) giveBack();
+      for (const giveBack of taken) await giveBack();
       throw err;
     }
     let open = true;
-    const giveBack = (): void => {
+    const giveBack = async (): Promise<void> => {
       if (!open) return;
       open = false;
-      for (const g of taken) g();
+      for (const g of taken) await g();
     };
     return {
-      succeeded: () => {
-        giveBack();
-        this.pair.clear(pairKey);
-        this.remember(pairKey);
+      succeeded: async () => {
+        await giveBack();
+        await this.pair.clear(pairKey);
+        await this.known.remember(pairKey);
       },
-      failed: () => {
+      failed: async () => {
         open = false;
       },
       abandon: giveBack,
     };
-  }
-
-  private isKnown(pairKey: string): boolean {
-    const at = this.known.get(pairKey);
-    return at !== undefined && this.now() - at < KNOWN_FOR_MS;
-  }
-
-  private remember(pairKey: string): void {
-    this.known.delete(pairKey);
-    this.known.set(pairKey, this.now());
-    if (this.known.size > KNOWN_MAX) this.known.delete(this.known.keys().next().value ?? '');
   }
 }

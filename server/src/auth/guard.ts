@@ -4,7 +4,6 @@ import { normalizeEmail } from '../accounts/validation';
 import type { Ctx } from '../context';
 import { asBody } from '../fields';
 import { HttpError } from '../http-error';
-import { stmt } from '../db';
 import type { AccessClaims } from './tokens';
 
 declare module 'fastify' {
@@ -46,7 +45,7 @@ async function verifiedClaims(ctx: Ctx, request: FastifyRequest): Promise<Access
 export function makeSessionGuard(ctx: Ctx) {
   return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
     const claims = await verifiedClaims(ctx, request);
-    if (!ctx.openSessions.isOpen(claims.sessionId, claims.userId)) throw new HttpError(401, TOKEN_DETAIL.invalid);
+    if (!(await ctx.openSessions.isOpen(claims.sessionId, claims.userId))) throw new HttpError(401, TOKEN_DETAIL.invalid);
     request.sessionId = claims.sessionId;
   };
 }
@@ -56,8 +55,11 @@ export function makeGuard(ctx: Ctx) {
   return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
     const claims = await verifiedClaims(ctx, request);
     // One query for the session and its player.
-    const user = stmt(ctx.db, 'SELECT u.* FROM refresh_tokens s JOIN users u ON u.id = s.user_id WHERE s.id = ? AND s.user_id = ?')
-      .get(claims.sessionId, claims.userId) as UserRow | undefined;
+    const user = await ctx.store.read.get<UserRow>(
+      'SELECT u.* FROM refresh_tokens s JOIN users u ON u.id = s.user_id WHERE s.id = ? AND s.user_id = ?',
+      claims.sessionId,
+      claims.userId,
+    );
     if (!user) throw new HttpError(401, TOKEN_DETAIL.invalid);
     const claimed = claimedUserId(request);
     if (claimed !== undefined && (typeof claimed !== 'string' || normalizeEmail(claimed) !== user.email)) {

@@ -1,21 +1,26 @@
-import type { Db } from '../db';
-import { stmt } from '../db';
+import type { Store } from '../store';
 
 const MAX_KNOWN = 100_000;
 
 /**
  * Sign-ins known to be open, so that reads of public market data cost no query. Whatever ends a
- * sign-in calls forget(), which drops them all: ending one is rare, a fresh lookup is cheap.
+ * sign-in calls forget(), which drops them all: ending one is rare, a fresh lookup is cheap. With
+ * several processes a sign-in may end in another one, which this one would not hear of, so
+ * nothing is remembered there.
  */
 export class OpenSessions {
   private readonly known = new Set<number>();
+  private readonly remember: boolean;
 
-  constructor(private readonly db: Db) {}
+  constructor(private readonly store: Store) {
+    this.remember = store.engine === 'sqlite';
+  }
 
-  isOpen(sessionId: number, userId: number): boolean {
+  async isOpen(sessionId: number, userId: number): Promise<boolean> {
     if (this.known.has(sessionId)) return true;
-    const row = stmt(this.db, 'SELECT 1 FROM refresh_tokens WHERE id = ? AND user_id = ?').get(sessionId, userId);
+    const row = await this.store.read.get('SELECT 1 FROM refresh_tokens WHERE id = ? AND user_id = ?', sessionId, userId);
     if (row === undefined) return false;
+    if (!this.remember) return true;
     if (this.known.size >= MAX_KNOWN) this.known.clear();
     this.known.add(sessionId);
     return true;

@@ -2,8 +2,24 @@ import { HttpError } from '../http-error';
 
 export const TOO_MANY_DETAIL = '요청이 너무 많습니다. 잠시 후 다시 시도해주세요.';
 
+/** A sliding-window counter per key. */
+export interface Window {
+  /** Counts one attempt; refuses (429) when the window is already full. */
+  take(key: string): Promise<void>;
+  /**
+   * Counts one attempt at once, or refuses when the window is full. Checking and counting are one
+   * step, so requests that run side by side cannot all pass a check made before any of them counted.
+   * The returned function takes the attempt back.
+   */
+  reserve(key: string): Promise<() => Promise<void>>;
+  clear(key: string): Promise<void>;
+}
+
+/** Makes the counters of one kind: in memory for one process, in the database for several. */
+export type WindowFactory = (scope: string, limit: number, windowMs: number) => Window;
+
 /** Sliding-window counters kept in memory: a restart forgives, which is fine for abuse control. */
-export class RateLimiter {
+export class RateLimiter implements Window {
   private readonly hits = new Map<string, number[]>();
 
   constructor(
@@ -12,17 +28,16 @@ export class RateLimiter {
     private readonly windowMs: number,
   ) {}
 
-  /** Counts one attempt; refuses when the window is already full. */
-  take(key: string): void {
-    this.reserve(key);
+  async take(key: string): Promise<void> {
+    this.reserveNow(key);
   }
 
-  /**
-   * Counts one attempt at once, or refuses when the window is full. Checking and counting are one
-   * step, so requests that run side by side cannot all pass a check made before any of them counted.
-   * The returned function takes the attempt back.
-   */
-  reserve(key: string): () => void {
+  async reserve(key: string): Promise<() => Promise<void>> {
+    const giveBack = this.reserveNow(key);
+    return async () => giveBack();
+  }
+
+  private reserveNow(key: string): () => void {
     const now = this.now();
     const recent = (this.hits.get(key) ?? []).filter((t) => t > now - this.windowMs);
     if (recent.length >= this.limit) {
@@ -42,7 +57,7 @@ export class RateLimiter {
     };
   }
 
-  clear(key: string): void {
+  async clear(key: string): Promise<void> {
     this.hits.delete(key);
   }
 
@@ -53,16 +68,20 @@ export class RateLimiter {
   }
 }
 
-export interface AccountLimits {
-  /** Requests per client and endpoint: a flood guard, counted whatever the outcome. */
-  byAddress: RateLimiter;
-  /** Mails per address, so that nobody's mailbox can be flooded. */
-  byEmail: RateLimiter;
+export function memoryWindows(now: () => number): WindowFactory {
+  return (_scope, limit, windowMs) => new RateLimiter(now, limit, windowMs);
 }
 
-export function makeAccountLimits(now: () => number, perAddress: number, perEmail: number): AccountLimits {
+export interface AccountLimits {
+  /** Requests per client and endpoint: a flood guard, counted whatever the outcome. */
+  byAddress: Window;
+  /** Mails per address, so that nobody's mailbox can be flooded. */
+  byEmail: Window;
+}
+
+export function makeAccountLimits(windows: WindowFactory, perAddress: number, perEmail: number): AccountLimits {
   return {
-    byAddress: new RateLimiter(now, perAddress, 60_000),
-    byEmail: new RateLimiter(now, perEmail, 10 * 60_000),
+    byAddress: windows('address', perAddress, 60_000),
+    byEmail: windows('email', perEmail, 10 * 60_000),
   };
 }

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { player } from '../auth/guard';
 import type { Ctx } from '../context';
-import { booking, stmt } from '../db';
 import { asBody } from '../fields';
 import { HttpError } from '../http-error';
+import { lockPlayer } from '../accounts/users';
 import { addUsed, usedToday } from '../player/daily';
 import { returnRate, totalValue } from '../player/valuation';
 import { hasUnshowableCharacters } from '../text';
@@ -20,10 +20,9 @@ export function registerGuideRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (typeof requested !== 'number' || !Number.isInteger(requested) || requested < 0) {
       throw new HttpError(400, 'return_count는 0 이상의 정수여야 합니다.');
     }
-    const holds =
-      stmt(ctx.db, 'SELECT 1 FROM holdings WHERE user_id = ? UNION ALL SELECT 1 FROM etc_holdings WHERE user_id = ? LIMIT 1').get(user.id, user.id) !==
-      undefined;
-    const situation = situationOf(holds, returnRate(totalValue(ctx.db, ctx.market, user.id, user.cash), user.bonus));
+    const read = ctx.store.read;
+    const holds = (await read.get('SELECT 1 FROM holdings WHERE user_id = ? UNION ALL SELECT 1 FROM etc_holdings WHERE user_id = ? LIMIT 1', user.id, user.id)) !== undefined;
+    const situation = situationOf(holds, returnRate(await totalValue(read, ctx.market, user.id, user.cash), user.bonus));
     const keys = [...PERSONA_KEYS];
     for (let i = keys.length - 1; i > 0; i--) {
       const j = Math.floor(ctx.random() * (i + 1));
@@ -45,12 +44,13 @@ export function registerGuideRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (hasUnshowableCharacters(name)) throw new HttpError(400, '종목명에 사용할 수 없는 문자가 있습니다.');
     const now = ctx.clock.now();
     const day = seoulDay(now);
-    booking(ctx.db, () => {
-      if (usedToday(ctx.db, user.id, 'stock_request', day) >= ctx.config.requestStockDailyLimit) {
+    await ctx.store.tx(async (q) => {
+      await lockPlayer(q, user.id);
+      if ((await usedToday(q, user.id, 'stock_request', day)) >= ctx.config.requestStockDailyLimit) {
         throw new HttpError(429, '오늘은 더 이상 종목 추가를 요청할 수 없습니다.');
       }
-      addUsed(ctx.db, user.id, 'stock_request', day, 1);
-      stmt(ctx.db, 'INSERT INTO stock_requests (user_id, stock_name, at) VALUES (?, ?, ?)').run(user.id, name, now);
+      await addUsed(q, user.id, 'stock_request', day, 1);
+      await q.run('INSERT INTO stock_requests (user_id, stock_name, at) VALUES (?, ?, ?)', user.id, name, now);
     });
     return {};
   });

@@ -51,7 +51,7 @@ const RNG_STATE = 'rng_state';
  * step is saved before it is published, and a new run continues from the last saved step.
  */
 export class MarketSimulation {
-  private readonly rand: WalkRandom;
+  private rand: WalkRandom;
   private readonly listings = new Map<string, Walker>();
   private readonly listed: readonly Listing[];
   private readonly byCode: ReadonlyMap<string, Listing>;
@@ -75,14 +75,23 @@ export class MarketSimulation {
     this.listed = options.listings ?? LISTINGS;
     this.byCode = new Map(this.listed.map((l) => [l.code, l]));
     for (const l of this.listed) this.listings.set(l.code, walker(`stock:${l.code}`, l.base, l.market === 'KR' ? 0.003 : 0.0025));
-    const saved = store?.load() ?? new Map<string, number>();
+    this.rand = options.seed === undefined ? osRandom() : new SeededRandom(options.seed);
+    this.restore(store?.load() ?? new Map<string, number>());
+  }
+
+  /** Takes up saved values: at start, and whenever another process has stepped the shared market. */
+  restore(saved: ReadonlyMap<string, number>): void {
+    let changed = false;
     for (const w of this.walkers()) {
       const v = saved.get(w.name);
-      if (v !== undefined && Number.isFinite(v) && v > 0) w.value = v;
+      if (v !== undefined && Number.isFinite(v) && v > 0 && v !== w.value) {
+        w.value = v;
+        changed = true;
+      }
     }
-    const { seed } = options;
-    if (seed === undefined) this.rand = osRandom();
-    else this.rand = new SeededRandom(saved.get(RNG_SEED) === seed ? (saved.get(RNG_STATE) ?? seed) : seed);
+    const { seed } = this.options;
+    if (seed !== undefined) this.rand = new SeededRandom(saved.get(RNG_SEED) === seed ? (saved.get(RNG_STATE) ?? seed) : seed);
+    if (changed) this.version++;
   }
 
   get errorCodes(): ReadonlySet<string> {
@@ -114,6 +123,16 @@ export class MarketSimulation {
 
   /** One period of the walk; a market moves only while it trades. Nothing moves unless it was saved. */
   tick(): void {
+    const step = this.prepareStep();
+    this.store?.save(step.values);
+    step.publish();
+  }
+
+  /**
+   * The next step, drawn but not yet shown: `values` is what must be saved (every walk, and the
+   * stream's position with a fixed seed), and `publish` shows it once it is.
+   */
+  prepareStep(): { values: Map<string, number>; publish(): void } {
     const now = this.clock.now();
     const krOpen = this.alwaysOpen || isMarketOpen('KR', now);
     const usOpen = this.alwaysOpen || isMarketOpen('US', now);
@@ -125,16 +144,18 @@ export class MarketSimulation {
     if (krOpen) moving.push(this.kospiWalk);
     moving.push(this.fx, this.goldUsd, this.btcUsd, this.ethUsd);
     const next = new Map(moving.map((w) => [w, this.stepped(w)]));
-    if (this.store) {
-      const values = new Map(this.walkers().map((w) => [w.name, next.get(w) ?? w.value]));
-      if (this.rand.state !== undefined && this.options.seed !== undefined) {
-        values.set(RNG_SEED, this.options.seed);
-        values.set(RNG_STATE, this.rand.state);
-      }
-      this.store.save(values);
+    const values = new Map(this.walkers().map((w) => [w.name, next.get(w) ?? w.value]));
+    if (this.rand.state !== undefined && this.options.seed !== undefined) {
+      values.set(RNG_SEED, this.options.seed);
+      values.set(RNG_STATE, this.rand.state);
     }
-    for (const [w, v] of next) w.value = v;
-    this.version++;
+    return {
+      values,
+      publish: () => {
+        for (const [w, v] of next) w.value = v;
+        this.version++;
+      },
+    };
   }
 
   isMarketOpen(listing: Listing): boolean {

@@ -6,7 +6,6 @@ import { seoulIso } from '../time';
 import { currentRound } from '../updown/rounds';
 import { readHistory } from './history';
 import { returnRate, totalValue } from './valuation';
-import { stmt } from '../db';
 
 interface HoldingOut {
   amount: number;
@@ -21,40 +20,38 @@ export function registerPlayerRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/user_status', async (request) => {
     const user = player(request);
     const portfolio: Record<string, HoldingOut> = {};
-    const rows = stmt(ctx.db, 'SELECT code, amount, cost, first_buy_at FROM holdings WHERE user_id = ? ORDER BY first_buy_at, code').all(user.id) as {
-      code: string;
-      amount: number;
-      cost: number;
-      first_buy_at: number;
-    }[];
+    const read = ctx.store.read;
+    const rows = await read.all<{ code: string; amount: number; cost: number; first_buy_at: number }>(
+      'SELECT code, amount, cost, first_buy_at FROM holdings WHERE user_id = ? ORDER BY first_buy_at, code',
+      user.id,
+    );
     for (const h of rows) {
       portfolio[h.code] = { amount: h.amount, avg_price: round2(h.cost / h.amount), first_buy_date: seoulIso(h.first_buy_at) };
     }
     const etcPortfolio: Record<string, { amount: number }> = {};
-    const etcRows = stmt(ctx.db, 'SELECT code, amount FROM etc_holdings WHERE user_id = ?').all(user.id) as { code: string; amount: number }[];
+    const etcRows = await read.all<{ code: string; amount: number }>('SELECT code, amount FROM etc_holdings WHERE user_id = ?', user.id);
     for (const h of etcRows) etcPortfolio[h.code] = { amount: h.amount };
     const now = ctx.clock.now();
     return {
       myCoins: user.cash,
       portfolio,
       etc_portfolio: etcPortfolio,
-      history: readHistory(ctx.db, user.id),
+      history: await readHistory(read, user.id),
       nickname: user.nickname ?? '',
       bonusCoins: user.bonus,
       box_streak: visibleStreak(user, now),
-      kospi_up: ctx.market.kospi() >= currentRound(ctx).base_price,
+      kospi_up: ctx.market.kospi() >= (await currentRound(ctx)).base_price,
     };
   });
 
   app.get('/rankings', async () => {
-    const users = stmt(ctx.db, 'SELECT id, nickname, cash, bonus FROM users WHERE nickname IS NOT NULL ORDER BY id').all() as {
-      id: number;
-      nickname: string;
-      cash: number;
-      bonus: number;
-    }[];
-    return users
-      .map((u) => ({ nickname: u.nickname, return_rate: returnRate(totalValue(ctx.db, ctx.market, u.id, u.cash), u.bonus) }))
+    const read = ctx.store.read;
+    const users = await read.all<{ id: number; nickname: string; cash: number; bonus: number }>(
+      'SELECT id, nickname, cash, bonus FROM users WHERE nickname IS NOT NULL ORDER BY id',
+    );
+    const rated = [];
+    for (const u of users) rated.push({ nickname: u.nickname, return_rate: returnRate(await totalValue(read, ctx.market, u.id, u.cash), u.bonus) });
+    return rated
       .sort((a, b) => b.return_rate - a.return_rate)
       .slice(0, 10)
       .map((r) => ({ nickname: r.nickname, return_rate: Math.round(r.return_rate * 10_000) / 10_000 }));

@@ -1,18 +1,17 @@
-import type { Db } from '../db';
+import type { Query } from '../store';
 import type { EtcCode } from '../market/listings';
 import { ETC_BY_CODE } from '../market/listings';
 import type { MarketSimulation } from '../market/simulation';
 import { STARTING_CASH } from '../accounts/users';
-import { stmt } from '../db';
 
 /** Cash plus holdings at today's prices; a listing whose price failed counts for nothing, as on the client. */
-export function totalValue(db: Db, market: MarketSimulation, userId: number, cash: number): number {
+export async function totalValue(q: Query, market: MarketSimulation, userId: number, cash: number): Promise<number> {
   let total = cash;
-  const holdings = stmt(db, 'SELECT code, amount FROM holdings WHERE user_id = ?').all(userId) as { code: string; amount: number }[];
+  const holdings = await q.all<{ code: string; amount: number }>('SELECT code, amount FROM holdings WHERE user_id = ?', userId);
   for (const h of holdings) {
     if (!market.isError(h.code)) total += Math.trunc(market.price(h.code) ?? 0) * h.amount;
   }
-  const etc = stmt(db, 'SELECT code, amount FROM etc_holdings WHERE user_id = ?').all(userId) as { code: string; amount: number }[];
+  const etc = await q.all<{ code: string; amount: number }>('SELECT code, amount FROM etc_holdings WHERE user_id = ?', userId);
   for (const h of etc) {
     if (ETC_BY_CODE.has(h.code)) total += Math.trunc(market.etcPrice(h.code as EtcCode)) * h.amount;
   }

@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { player } from '../auth/guard';
-import { addCash } from '../accounts/users';
+import { addCash, lockPlayer } from '../accounts/users';
 import type { Ctx } from '../context';
-import { booking } from '../db';
 import { asBody, positiveInt } from '../fields';
 import { HttpError } from '../http-error';
 import { addUsed, usedToday } from '../player/daily';
@@ -21,14 +20,15 @@ export function registerRewardRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = player(request);
     const now = ctx.clock.now();
     const day = seoulDay(now);
-    return booking(ctx.db, () => {
-      const used = usedToday(ctx.db, user.id, 'ad', day);
+    return ctx.store.tx(async (q) => {
+      await lockPlayer(q, user.id);
+      const used = await usedToday(q, user.id, 'ad', day);
       if (used >= ctx.config.adDailyLimit) {
         throw new HttpError(429, `오늘의 광고 보상 한도(${ctx.config.adDailyLimit}회)를 모두 사용했습니다.`);
       }
-      addUsed(ctx.db, user.id, 'ad', day, 1);
-      addCash(ctx.db, user.id, AD_REWARD, AD_REWARD);
-      addHistory(ctx.db, user.id, '광고 보상', '광고 시청 보상', AD_REWARD, now);
+      await addUsed(q, user.id, 'ad', day, 1);
+      await addCash(q, user.id, AD_REWARD, AD_REWARD);
+      await addHistory(q, user.id, '광고 보상', '광고 시청 보상', AD_REWARD, now);
       return { remaining: ctx.config.adDailyLimit - used - 1 };
     });
   });
@@ -38,13 +38,14 @@ export function registerRewardRoutes(app: FastifyInstance, ctx: Ctx): void {
     const score = positiveInt(asBody(request.body), 'score', '점수는 1 이상의 정수여야 합니다.');
     const now = ctx.clock.now();
     const day = seoulDay(now);
-    return booking(ctx.db, () => {
-      const left = ctx.config.rewardDailyLimit - usedToday(ctx.db, user.id, 'minigame', day);
+    return ctx.store.tx(async (q) => {
+      await lockPlayer(q, user.id);
+      const left = ctx.config.rewardDailyLimit - (await usedToday(q, user.id, 'minigame', day));
       if (left <= 0) throw new HttpError(429, '오늘의 작전 보상 한도를 모두 받았습니다. 내일 다시 도전하세요.');
       const credited = Math.min(score, ctx.config.rewardClaimCap, left);
-      addUsed(ctx.db, user.id, 'minigame', day, credited);
-      addCash(ctx.db, user.id, credited, credited);
-      addHistory(ctx.db, user.id, '보상', '미니게임 작전 보상', credited, now);
+      await addUsed(q, user.id, 'minigame', day, credited);
+      await addCash(q, user.id, credited, credited);
+      await addHistory(q, user.id, '보상', '미니게임 작전 보상', credited, now);
       return { credited };
     });
   });

@@ -7,13 +7,12 @@ import { HttpError } from '../http-error';
 import { currentRound, settleRound } from '../updown/rounds';
 import { Faults } from './faults';
 import type { FaultSettings } from './faults';
-import { stmt } from '../db';
 
 const rate = (v: unknown): number => (typeof v === 'number' && v >= 0 && v <= 1 ? v : 0);
 
-function userOf(ctx: Ctx, raw: unknown): number {
+async function userOf(ctx: Ctx, raw: unknown): Promise<number> {
   if (typeof raw !== 'string') throw new HttpError(400, 'user_id가 필요합니다.');
-  const user = findUserByEmail(ctx.db, normalizeEmail(raw));
+  const user = await findUserByEmail(ctx.store.read, normalizeEmail(raw));
   if (!user) throw new HttpError(404, '존재하지 않는 사용자입니다.');
   return user.id;
 }
@@ -21,7 +20,7 @@ function userOf(ctx: Ctx, raw: unknown): number {
 /** Hooks for the automated tests; registered only in test mode. */
 export function registerTestHooks(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Params: { id: string } }>('/__test/captcha/:id', async (request) => {
-    const answer = ctx.captchas.peek(request.params.id);
+    const answer = await ctx.captchas.peek(request.params.id);
     if (answer === undefined) throw new HttpError(404, '존재하지 않거나 만료된 보안 문자입니다.');
     return { answer };
   });
@@ -65,9 +64,9 @@ export function registerTestHooks(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/__test/settle_updown', async (request) => {
     const forced = asBody(request.body).close_price;
-    const round = currentRound(ctx);
+    const round = await currentRound(ctx);
     const close = typeof forced === 'number' && Number.isFinite(forced) ? forced : ctx.market.kospi();
-    const { outcome, next } = settleRound(ctx, round, close);
+    const { outcome, next } = await settleRound(ctx, round, close);
     return { round_id: round.id, base_price: round.base_price, close_price: close, outcome, next_base_price: next.base_price };
   });
 
@@ -80,20 +79,26 @@ export function registerTestHooks(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/__test/player', async (request) => {
     const body = asBody(request.body);
-    const userId = userOf(ctx, body.user_id);
+    const userId = await userOf(ctx, body.user_id);
     if (body.myCoins !== undefined) {
       if (typeof body.myCoins !== 'number' || !Number.isSafeInteger(body.myCoins) || body.myCoins < 0) {
         throw new HttpError(400, 'myCoins는 0 이상의 정수여야 합니다.');
       }
-      stmt(ctx.db, 'UPDATE users SET cash = ? WHERE id = ?').run(body.myCoins, userId);
+      await ctx.store.read.run('UPDATE users SET cash = ? WHERE id = ?', body.myCoins, userId);
     }
-    if (body.clear_nickname === true) stmt(ctx.db, 'UPDATE users SET nickname = NULL WHERE id = ?').run(userId);
+    if (body.clear_nickname === true) await ctx.store.read.run('UPDATE users SET nickname = NULL WHERE id = ?', userId);
     return {};
   });
 
   app.get('/__test/bookings', async (request) => {
-    const userId = userOf(ctx, asBody(request.query).user_id);
-    const row = stmt(ctx.db, 'SELECT COUNT(*) AS n FROM trades WHERE user_id = ?').get(userId) as { n: number };
-    return { trades: row.n };
+    const userId = await userOf(ctx, asBody(request.query).user_id);
+    const row = await ctx.store.read.get<{ n: number }>('SELECT COUNT(*) AS n FROM trades WHERE user_id = ?', userId);
+    return { trades: row?.n ?? 0 };
+  });
+
+  // Whether this process steps the market, and since which of its step boundaries.
+  app.get('/__test/market', async () => {
+    const role = ctx.marketRole();
+    return { leader: role.leader, boundaries: role.boundaries, led_since: role.ledSince ?? null, pid: process.pid };
   });
 }

@@ -1,6 +1,6 @@
-import type { Db } from '../db';
+import { lockPlayer } from '../accounts/users';
 import { HttpError } from '../http-error';
-import { stmt } from '../db';
+import type { Query } from '../store';
 
 /** What a booked trade answers. */
 export interface Booked {
@@ -24,14 +24,36 @@ export interface TradeRecord {
 }
 
 /** Every booked trade leaves one row: the proof that an answered trade was booked exactly once. */
-export function recordTrade(db: Db, userId: number, t: TradeRecord, at: number): number {
-  const info = stmt(db, 'INSERT INTO trades (user_id, kind, side, code, amount, price, fee, total, at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
-    .run(userId, t.kind, t.side, t.code, t.amount, t.price, t.fee, t.total, at);
-  return Number(info.lastInsertRowid);
+export async function recordTrade(q: Query, userId: number, t: TradeRecord, at: number): Promise<number> {
+  const row = await q.get<{ id: number }>(
+    'INSERT INTO trades (user_id, kind, side, code, amount, price, fee, total, at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id',
+    userId,
+    t.kind,
+    t.side,
+    t.code,
+    t.amount,
+    t.price,
+    t.fee,
+    t.total,
+    at,
+  );
+  return row?.id ?? 0;
 }
 
-export function cashOf(db: Db, userId: number): number {
-  const row = stmt(db, 'SELECT cash FROM users WHERE id = ?').get(userId) as { cash: number } | undefined;
-  if (!row) throw new HttpError(401, '인증 정보가 올바르지 않습니다.');
-  return row.cash;
+/**
+ * Takes `total` from the player's cash, or refuses for want of it; one statement that checks, pays
+ * and locks the player's row for the rest of the booking (see lockPlayer).
+ */
+export async function spend(q: Query, userId: number, total: number): Promise<void> {
+  const paid = await q.run('UPDATE users SET cash = cash - ? WHERE id = ? AND cash >= ?', total, userId, total);
+  if (paid.changes === 1) return;
+  await cashOf(q, userId);
+  throw new HttpError(400, NO_CASH_DETAIL);
+}
+
+/** The player's cash, the player's row locked for the rest of the booking (see lockPlayer). */
+export async function cashOf(q: Query, userId: number): Promise<number> {
+  const cash = await lockPlayer(q, userId);
+  if (cash === undefined) throw new HttpError(401, '인증 정보가 올바르지 않습니다.');
+  return cash;
 }

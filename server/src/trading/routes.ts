@@ -30,7 +30,7 @@ export function registerTradingRoutes(app: FastifyInstance, ctx: Ctx): void {
     const price = Math.trunc(ctx.market.price(code) ?? 0);
     if (price <= 0) throw new HttpError(400, '시세 오류로 지금은 거래할 수 없는 종목입니다.');
     const now = ctx.clock.now();
-    return ctx.commits.run(() => book(ctx.db, user.id, listing, price, amount, now));
+    return ctx.store.booking(user.id, (q) => book(q, user.id, listing, price, amount, now));
   };
 
   const etcOrder = (book: EtcBooking) => async (request: FastifyRequest): Promise<Booked> => {
@@ -40,7 +40,7 @@ export function registerTradingRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!asset) throw new HttpError(404, '존재하지 않는 자산입니다.');
     const price = Math.trunc(ctx.market.etcPrice(asset.code));
     const now = ctx.clock.now();
-    return ctx.commits.run(() => book(ctx.db, user.id, asset, price, amount, now));
+    return ctx.store.booking(user.id, (q) => book(q, user.id, asset, price, amount, now));
   };
 
   app.post('/buy', stockOrder(buyStock));
