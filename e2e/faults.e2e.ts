@@ -186,8 +186,10 @@ test('orders under slow, dropped, 500 and 401 answers: the app stays drawn and n
   await tradeOnTab(run, '한국 주식', 'stock-list-KR', ordersPerTab);
   await tradeOnTab(run, 'ETC(기타)', 'etc-list', ordersPerTab);
 
-  // Every order the page sent has been answered or has failed before the server is asked.
-  await expect.poll(() => tally.settled, { timeout: 60_000 }).toBe(tally.sent);
+  // No order is under way (one renewed after a 401 is sent again only after the renewal), and
+  // every order the page sent has been answered or has failed, before the server is asked.
+  await expect(page.getByTestId('title-order-busy')).toHaveCount(0, { timeout: 60_000 });
+  await expect.poll(() => tally.sent - tally.settled, { timeout: 60_000 }).toBe(0);
   await api.resetFaults();
   const bookings = await api.bookings(player.email);
   console.log(`orders sent ${JSON.stringify(Object.fromEntries(tally.byPath))}, answers ${JSON.stringify(Object.fromEntries(tally.statuses))}, booked ${bookings}, placed ${run.placed}, session expiries ${run.logouts}`);
