@@ -1,10 +1,13 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { shallowEqual, useSelected } from '../../ui/controller';
 import { colors } from '../../ui/theme';
+import type { MiniGameDialogState } from '../MiniGameDialogState';
 import { MISSES_TO_LOSE } from '../rules';
 
 /** Plain integers on purpose: the field shows no thousands separators. */
-export const ScoreDisplay = memo(function ScoreDisplay({ score, missedCount }: { score: number; missedCount: number }): React.JSX.Element {
+export const ScoreDisplay = memo(function ScoreDisplay({ state }: { state: MiniGameDialogState }): React.JSX.Element {
+  const { score, missedCount } = useSelected(state, pickScore, shallowEqual);
   return (
     <View pointerEvents="none" style={styles.wrap}>
       <Text style={styles.score}>{`SCORE: ${String(score)}`}</Text>
@@ -12,6 +15,8 @@ export const ScoreDisplay = memo(function ScoreDisplay({ score, missedCount }: {
     </View>
   );
 });
+
+const pickScore = (s: MiniGameDialogState): { score: number; missedCount: number } => ({ score: s.score, missedCount: s.missedCount });
 
 const styles = StyleSheet.create({
   wrap: { position: 'absolute', left: 10, top: 10 },
