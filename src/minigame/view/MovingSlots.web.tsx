@@ -4,8 +4,8 @@ import type { MovingSlotsProps } from './movingSlotsProps';
 import { SlotTracker } from './slotTracker';
 
 /**
- * In the browser a tick moves up to a hundred slots: React draws the layer only when a thing
- * appears or goes, and the tick writes the slots' transforms straight to their elements.
+ * In the browser a tick moves up to a hundred things: React draws the layer only when a thing
+ * appears or goes, and in between the tick writes transforms straight to the elements.
  */
 export function MovingSlots<S extends Controller, T extends object>(props: MovingSlotsProps<S, T>): React.JSX.Element {
   const { source, list, keyOf, left, top, width, align, testID, content } = props;
@@ -30,6 +30,8 @@ export function MovingSlots<S extends Controller, T extends object>(props: Movin
       flexDirection: 'column',
       alignItems: align,
       pointerEvents: 'none',
+      // Each slot stays a layer of its own, drawn as it always was; the tick rarely moves one.
+      willChange: 'transform',
     }),
     [width, align],
   );
@@ -45,9 +47,9 @@ export function MovingSlots<S extends Controller, T extends object>(props: Movin
 }
 
 /**
- * The layer is the compositor's: the glows inside are blurred when a thing appears and then only
- * moved with the layer. It is sealed off for layout, so a change elsewhere on the field does not
- * walk a hundred slots; not for paint, since its slots stand wherever the shift has left them.
+ * The layer is the compositor's, and so is every slot in it: a glow is blurred when its thing
+ * appears and then only moved. It is sealed off for layout, so a change elsewhere on the field
+ * does not walk a hundred slots; not for paint, since its slots stand wherever the shift has left them.
  */
 const layerStyle: React.CSSProperties = {
   position: 'absolute',

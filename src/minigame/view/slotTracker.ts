@@ -13,8 +13,8 @@ interface Placed {
 /** Past this the layer is shifted back to the field's origin and every slot rewritten once. */
 const REBASE_PX = 20_000;
 
-/** Hundredths of a pixel: a shared shift leaves tiny float differences that must not count as moves. */
-const settle = (px: number): number => Math.round(px * 100) / 100;
+/** Thousandths of a pixel: a shared shift leaves tiny float differences that must not count as moves. */
+const settle = (px: number): number => Math.round(px * 1000) / 1000;
 
 const translate = (x: number, y: number): string => `translate(${x}px, ${y}px)`;
 
