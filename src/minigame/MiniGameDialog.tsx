@@ -1,6 +1,6 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useController } from '../ui/controller';
+import { useSelected } from '../ui/controller';
 import { FIELD_HEIGHT, FIELD_WIDTH, TOUCH_AREA } from './geometry';
 import type { FieldPoint } from './geometry';
 import type { MiniGameDialogState } from './MiniGameDialogState';
@@ -25,12 +25,15 @@ interface Props {
   isOnTop: () => boolean;
 }
 
+/** The reward once the run is over, already floored at 0; null while it runs. */
+const rewardOf = (state: MiniGameDialogState): number | null => (state.isGameOver ? Math.max(0, state.score) : null);
+
 /**
- * The mini-game's dialog content. It is the only subscriber of the model, so the
- * 20 Hz tick redraws this field and nothing behind it.
+ * The mini-game's dialog content. Each part of the field subscribes to the model for what it
+ * draws, so the 20 Hz tick redraws only what changed and nothing behind the dialog.
  */
 export function MiniGameDialog({ state, onExit, isOnTop }: Props): React.JSX.Element {
-  useController(state);
+  const reward = useSelected(state, rewardOf);
   const [keyOf] = useState(createIdentityKeys);
   // Touches are mapped against the field itself, so the ship follows the finger edge to edge.
   const onTouch = useCallback((at: FieldPoint) => state.updateShipPosition(at, TOUCH_AREA), [state]);
@@ -39,20 +42,17 @@ export function MiniGameDialog({ state, onExit, isOnTop }: Props): React.JSX.Ele
     [state, isOnTop, onTouch],
   );
   useSteeringKeys(steering);
-  const reward = Math.max(0, state.score);
   return (
     <FittedFrame role="dialog" aria-modal accessibilityLabel="미니게임" testID="minigame-dialog">
       <View style={styles.field}>
         <View style={styles.background} pointerEvents="none" />
         <TouchArea onTouch={onTouch} />
-        <BeamLayer beams={state.beams} keyOf={keyOf} />
-        {state.isBossPhase && (
-          <BossGroup bossX={state.bossX} bossY={state.bossY} opacity={state.bossOpacity} hp={state.bossHp} defeated={state.isBossDefeated} />
-        )}
-        <WordLayer items={state.items} keyOf={keyOf} />
-        <Ship shipX={state.shipX} opacity={state.shipOpacity} fireLevel={state.fireLevel} />
-        <ScoreDisplay score={state.score} missedCount={state.missedCount} />
-        {state.isGameOver && <GameOverPanel reward={reward} onRetry={() => state.startGame()} onExit={() => onExit(reward)} />}
+        <BeamLayer state={state} keyOf={keyOf} />
+        <BossGroup state={state} />
+        <WordLayer state={state} keyOf={keyOf} />
+        <Ship state={state} />
+        <ScoreDisplay state={state} />
+        {reward !== null && <GameOverPanel reward={reward} onRetry={() => state.startGame()} onExit={() => onExit(reward)} />}
       </View>
     </FittedFrame>
   );

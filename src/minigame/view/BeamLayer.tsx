@@ -1,9 +1,10 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { beamLeft, pixelTop } from '../geometry';
+import type { MiniGameDialogState } from '../MiniGameDialogState';
 import type { Beam } from '../types';
+import { MovingSlots } from './MovingSlots';
 import { fieldColors } from './palette';
-import { Slot } from './Slot';
 
 const Bolt = memo(function Bolt(): React.JSX.Element {
   return (
@@ -15,17 +16,15 @@ const Bolt = memo(function Bolt(): React.JSX.Element {
   );
 });
 
-export function BeamLayer({ beams, keyOf }: { beams: readonly Beam[]; keyOf: (item: object) => number }): React.JSX.Element {
-  return (
-    <>
-      {beams.map((beam) => (
-        <Slot key={keyOf(beam)} left={beamLeft(beam.x)} top={pixelTop(beam.y)} width={8} align="center" testID="minigame-beam">
-          <Bolt />
-        </Slot>
-      ))}
-    </>
-  );
-}
+const bolt = <Bolt />;
+const beamsOf = (state: MiniGameDialogState): readonly Beam[] => state.beams;
+const left = (beam: Beam): number => beamLeft(beam.x);
+const top = (beam: Beam): number => pixelTop(beam.y);
+const content = (): React.JSX.Element => bolt;
+
+export const BeamLayer = memo(function BeamLayer({ state, keyOf }: { state: MiniGameDialogState; keyOf: (item: object) => number }): React.JSX.Element {
+  return <MovingSlots source={state} list={beamsOf} keyOf={keyOf} left={left} top={top} width={8} align="center" testID="minigame-beam" content={content} />;
+});
 
 const styles = StyleSheet.create({
   tip: { width: 2, height: 5, backgroundColor: fieldColors.red },

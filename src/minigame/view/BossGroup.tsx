@@ -1,18 +1,30 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { shallowEqual, useSelected } from '../../ui/controller';
 import { colors } from '../../ui/theme';
 import { bossLeft, bossTop } from '../geometry';
+import type { MiniGameDialogState } from '../MiniGameDialogState';
 import { BOSS_MAX_HP } from '../rules';
 import { fieldColors } from './palette';
 import { Picture } from './Picture';
 
-interface Props {
+interface Drawn {
+  shown: boolean;
   bossX: number;
   bossY: number;
   opacity: number;
   hp: number;
   defeated: boolean;
 }
+
+const pickBoss = (s: MiniGameDialogState): Drawn => ({
+  shown: s.isBossPhase,
+  bossX: s.bossX,
+  bossY: s.bossY,
+  opacity: s.bossOpacity,
+  hp: s.bossHp,
+  defeated: s.isBossDefeated,
+});
 
 function BossFallback(): React.JSX.Element {
   return (
@@ -23,7 +35,9 @@ function BossFallback(): React.JSX.Element {
 }
 
 /** The boss with its health bar; drawn only in the boss phase. */
-export const BossGroup = memo(function BossGroup({ bossX, bossY, opacity, hp, defeated }: Props): React.JSX.Element {
+export const BossGroup = memo(function BossGroup({ state }: { state: MiniGameDialogState }): React.JSX.Element | null {
+  const { shown, bossX, bossY, opacity, hp, defeated } = useSelected(state, pickBoss, shallowEqual);
+  if (!shown) return null;
   const share = Math.min(1, Math.max(0, hp / BOSS_MAX_HP));
   return (
     <View pointerEvents="none" style={[styles.group, { left: bossLeft(bossX), top: bossTop(bossY), opacity }]} testID="minigame-boss">

@@ -1,7 +1,9 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { shallowEqual, useSelected } from '../../ui/controller';
 import { colors } from '../../ui/theme';
 import { SHIP_BOTTOM, shipLeft } from '../geometry';
+import type { MiniGameDialogState } from '../MiniGameDialogState';
 import { Picture } from './Picture';
 
 /** From this fire level on the ship shows its upgraded picture. */
@@ -13,7 +15,10 @@ export function shipPicture(fireLevel: number): string {
 
 const ShipFallback = <Text style={{ color: colors.white, fontSize: 40, lineHeight: 50 }} testID="ship-fallback">✈</Text>;
 
-export const Ship = memo(function Ship({ shipX, opacity, fireLevel }: { shipX: number; opacity: number; fireLevel: number }): React.JSX.Element {
+const pickShip = (s: MiniGameDialogState): { shipX: number; opacity: number; fireLevel: number } => ({ shipX: s.shipX, opacity: s.shipOpacity, fireLevel: s.fireLevel });
+
+export const Ship = memo(function Ship({ state }: { state: MiniGameDialogState }): React.JSX.Element {
+  const { shipX, opacity, fireLevel } = useSelected(state, pickShip, shallowEqual);
   const path = shipPicture(fireLevel);
   return (
     <View pointerEvents="none" style={[styles.group, { left: shipLeft(shipX), opacity }]} testID="minigame-ship">

@@ -2,9 +2,10 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, fontFamily } from '../../ui/theme';
 import { pixelTop, wordBoxLeft } from '../geometry';
+import type { MiniGameDialogState } from '../MiniGameDialogState';
 import type { NewsItem } from '../types';
+import { MovingSlots } from './MovingSlots';
 import { fieldColors, wordColors } from './palette';
-import { Slot } from './Slot';
 
 /** Wide enough that no word wraps near the right edge; the box itself fits its text. */
 const WORD_SLOT_WIDTH = 320;
@@ -29,18 +30,15 @@ const WordLabel = memo(function WordLabel({ text, isPos, isSpecial }: LabelProps
   );
 });
 
+const wordsOf = (state: MiniGameDialogState): readonly NewsItem[] => state.items;
+const left = (item: NewsItem): number => wordBoxLeft(item.x);
+const top = (item: NewsItem): number => pixelTop(item.y);
+const content = (item: NewsItem): React.JSX.Element => <WordLabel text={item.text} isPos={item.isPos} isSpecial={item.isSpecial} />;
+
 /** Falling words: only the slot's position changes from tick to tick. */
-export function WordLayer({ items, keyOf }: { items: readonly NewsItem[]; keyOf: (item: object) => number }): React.JSX.Element {
-  return (
-    <>
-      {items.map((item) => (
-        <Slot key={keyOf(item)} left={wordBoxLeft(item.x)} top={pixelTop(item.y)} width={WORD_SLOT_WIDTH} align="flex-start" testID="minigame-word">
-          <WordLabel text={item.text} isPos={item.isPos} isSpecial={item.isSpecial} />
-        </Slot>
-      ))}
-    </>
-  );
-}
+export const WordLayer = memo(function WordLayer({ state, keyOf }: { state: MiniGameDialogState; keyOf: (item: object) => number }): React.JSX.Element {
+  return <MovingSlots source={state} list={wordsOf} keyOf={keyOf} left={left} top={top} width={WORD_SLOT_WIDTH} align="flex-start" testID="minigame-word" content={content} />;
+});
 
 const styles = StyleSheet.create({
   box: {
