@@ -41,3 +41,22 @@ for (const size of [{ width: 320, height: 568 }, { width: 360, height: 640 }, { 
     await expect(page.getByText('SYSTEM LOGIN')).toBeVisible();
   });
 }
+
+for (const size of [{ width: 390, height: 844 }, { width: 320, height: 568 }]) {
+  test(`at ${size.width} x ${size.height} the intro the page draws before the app runs is the app's own, to the pixel`, async ({ page, webUrl }) => {
+    await page.setViewportSize(size);
+    const early = await page.context().newPage();
+    await early.setViewportSize(size);
+    await early.route('**/_expo/static/js/**', (route) => route.abort());
+    await early.goto(webUrl);
+    await expect(early.getByText('TAP TO START')).toBeVisible();
+    await early.evaluate(() => document.fonts.ready.then(() => undefined));
+
+    await openApp(page, webUrl);
+    await page.locator('#page-intro').waitFor({ state: 'detached' });
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    const [before, after] = [await early.screenshot(), await page.screenshot()];
+    expect(before.equals(after), 'the hand-over from the page to the app changes the picture').toBe(true);
+    await early.close();
+  });
+}

@@ -19,7 +19,7 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** Bundle size of the web export and the time from navigation to "TAP TO START". */
+/** Bundle size of the web export, the time from navigation to "TAP TO START" and to the app's own intro. */
 const webStartup: BenchCase = {
   group: 'web',
   async run(): Promise<BenchRow[]> {
@@ -31,6 +31,7 @@ const webStartup: BenchCase = {
     const browser = await launchChromium();
     const bare = await startBarePage(browser);
     const times: number[] = [];
+    const takeOvers: number[] = [];
     const bareTimes: number[] = [];
     try {
       for (let i = 0; i < 5; i += 1) {
@@ -40,6 +41,9 @@ const webStartup: BenchCase = {
         await page.goto(stack.web.url);
         await page.getByText('TAP TO START').waitFor();
         times.push(Date.now() - started);
+        // The page's own copy of the intro goes once the app has drawn its screen beneath it.
+        await page.locator('#page-intro').waitFor({ state: 'detached' });
+        takeOvers.push(Date.now() - started);
         await context.close();
         bareTimes.push(await bare.open());
       }
@@ -58,6 +62,12 @@ const webStartup: BenchCase = {
         ...goal('web.startup'),
         baseline: { label: 'the same words on a bare page, in turn with the game in the same Chromium', value: median(bareTimes) },
         note: `runs ${times.join(', ')} ms; bare page ${bareTimes.join(', ')} ms`,
+      },
+      {
+        name: 'navigation to the app\'s own intro, the page\'s copy taken away (median of 5)',
+        value: median(takeOvers),
+        unit: 'ms',
+        note: `runs ${takeOvers.join(', ')} ms`,
       },
     ];
   },

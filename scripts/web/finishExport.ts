@@ -6,9 +6,11 @@
  */
 import { createHash } from 'node:crypto';
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative, resolve, sep } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import { pageIntroMarkup, pageIntroStyle } from './pageIntro';
 import { precompress } from './precompress';
-import { registerSource, serviceWorkerSource } from './serviceWorker';
+import { pageStartSource, takeBundleTags } from './pageStart';
+import { serviceWorkerSource } from './serviceWorker';
 
 const root = resolve(__dirname, '../..');
 const icons = ['icon-192.png', 'icon-512.png', 'icon-maskable-512.png'];
@@ -39,10 +41,10 @@ const headTags = [
   // react-native-web paints a picture as a background and keeps an invisible <img> stretched over
   // it; fitted like the picture, that one is never distorted either.
   '<style>img{object-fit:contain}</style>',
-  '<script src="/sw-register.js" defer></script>',
+  '<script src="/start.js" defer></script>',
 ];
 
-/** What the intro screen paints, fetched beside the script instead of after it has run. */
+/** What the intro screen paints, asked for as the page's head is read rather than once it is laid out. */
 const firstScreen: [RegExp, string][] = [
   [/\/intro_bg\.[0-9a-f]+\.png$/, 'as="image"'],
   [/\/nanum-gothic-coding-latin-700-normal\.[0-9a-f]+\.woff2$/, 'as="font" type="font/woff2" crossorigin'],
@@ -56,6 +58,16 @@ function preloads(dir: string, files: readonly string[]): string[] {
   });
 }
 
+function introStyle(dir: string, files: readonly string[]): string {
+  const find = (pattern: RegExp): string => {
+    const file = files.find((f) => pattern.test(f));
+    if (file === undefined) throw new Error(`finishExport: nothing matches ${pattern}`);
+    return urlOf(dir, file);
+  };
+  const [picture, font] = firstScreen.map(([pattern]) => find(pattern));
+  return `<style>${pageIntroStyle(picture, font, dirname(require.resolve('@fontsource/nanum-gothic-coding/package.json')))}</style>`;
+}
+
 function listFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
@@ -67,15 +79,19 @@ const urlOf = (dir: string, file: string): string => encodeURI(`/${relative(dir,
 
 export function finishExport(dir: string): void {
   const page = join(dir, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  if (html.includes('rel="manifest"')) throw new Error(`${dir} is finished already: export it anew`);
-  writeFileSync(page, html.replace('</head>', `${[...preloads(dir, listFiles(dir)), ...headTags].join('\n')}\n</head>`));
+  const exported = readFileSync(page, 'utf8');
+  if (exported.includes('rel="manifest"')) throw new Error(`${dir} is finished already: export it anew`);
+  const { bundles, html } = takeBundleTags(exported);
+  const files = listFiles(dir);
+  const head = [...preloads(dir, files), ...headTags, introStyle(dir, files)];
+  if (!html.includes('<div id="root"></div>')) throw new Error(`${dir}/index.html has no empty root element`);
+  writeFileSync(page, html.replace('</head>', `${head.join('\n')}\n</head>`).replace('<div id="root"></div>', `<div id="root"></div>${pageIntroMarkup}`));
 
   mkdirSync(join(dir, 'icons'), { recursive: true });
   for (const icon of icons) copyFileSync(join(root, 'assets/web', icon), join(dir, 'icons', icon));
   writeFileSync(join(dir, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
   writeFileSync(join(dir, 'robots.txt'), 'User-agent: *\nAllow: /\n');
-  writeFileSync(join(dir, 'sw-register.js'), registerSource);
+  writeFileSync(join(dir, 'start.js'), pageStartSource(bundles));
 
   // The page is kept as "/", where the server adds its address to it.
   const kept = listFiles(dir)

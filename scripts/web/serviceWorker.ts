@@ -34,12 +34,3 @@ self.addEventListener('fetch', (event) => {
 });
 `;
 }
-
-/** Loads the worker once the page is up, so that filling its cache never slows the first start. */
-export const registerSource = `'use strict';
-if ('serviceWorker' in navigator) {
-  window.addEventListener('load', () => {
-    navigator.serviceWorker.register('/sw.js').catch(() => undefined);
-  });
-}
-`;

@@ -5,6 +5,7 @@ import { ConfigError, loadSettings } from '../config';
 import type { Settings } from '../config';
 import { AdHost } from '../platform/AdHost';
 import { AdLayer } from './AdLayer';
+import { removePageIntro } from './pageIntro';
 import type { Platform } from '../platform/types';
 import { colors } from '../ui/theme';
 import { createUi } from '../ui/ui';
@@ -39,6 +40,10 @@ export function GravoltApp({ platform, settings }: Props): React.JSX.Element {
   useEffect(() => {
     if (RNPlatform.OS === 'web') document.title = 'Gravolt';
   }, []);
+  useEffect(() => {
+    // The intro screen never comes: the page's copy of it must not hide the message.
+    if (services instanceof ConfigError) removePageIntro();
+  }, [services]);
   return (
     <SafeAreaProvider style={styles.root}>
       <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']}>

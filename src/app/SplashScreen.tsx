@@ -1,10 +1,11 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { imageFor } from '../assets/images';
 import { colors } from '../ui/theme';
 import { Txt } from '../ui/widgets/Txt';
 import { captionCentre } from './introLayout';
 import type { Box } from './introLayout';
+import { removePageIntro, takeOverPageCaption } from './pageIntro';
 import type { AppServices } from './services';
 import { SplashScreenState } from './SplashScreenState';
 
@@ -12,14 +13,23 @@ import { SplashScreenState } from './SplashScreenState';
 export function SplashScreen({ services }: { services: AppServices }): React.JSX.Element {
   const [state] = useState(() => new SplashScreenState(services));
   const [pictureFailed, setPictureFailed] = useState(false);
+  const [pictureLoaded, setPictureLoaded] = useState(false);
   useEffect(() => {
     void state.initAppFlow();
     return () => state.markGone();
   }, [state]);
+  useLayoutEffect(() => {
+    takeOverPageCaption();
+    return removePageIntro;
+  }, []);
   const [screen, setScreen] = useState<Box | undefined>(undefined);
   const picture = pictureFailed ? undefined : imageFor('assets/intro_bg.png');
   // Over the picture the caption goes into its empty band, clear of the picture's own words.
   const placed = picture !== undefined && screen !== undefined ? { position: 'absolute' as const, left: 0, right: 0, top: captionCentre(screen) - captionHeight / 2 } : undefined;
+  const complete = picture === undefined || (pictureLoaded && placed !== undefined);
+  useEffect(() => {
+    if (complete) removePageIntro();
+  }, [complete]);
   return (
     <Pressable
       style={styles.root}
@@ -28,7 +38,7 @@ export function SplashScreen({ services }: { services: AppServices }): React.JSX
       onPress={() => void state.navigateNow()}
       onLayout={(e) => setScreen({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
     >
-      {picture !== undefined && <Image source={picture} style={styles.picture} resizeMode="contain" onError={() => setPictureFailed(true)} />}
+      {picture !== undefined && <Image source={picture} style={styles.picture} resizeMode="contain" onLoad={() => setPictureLoaded(true)} onError={() => setPictureFailed(true)} />}
       <View style={[styles.column, placed]} pointerEvents="none" testID="intro-caption">
         <Txt style={styles.caption}>TAP TO START</Txt>
       </View>

@@ -1,27 +1,34 @@
 import React, { lazy, Suspense, useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import { afterFirstPaint } from '../ui/afterFirstPaint';
 import { colors } from '../ui/theme';
 import type { Route } from './routes';
 import type { AppServices } from './services';
 import { SplashScreen } from './SplashScreen';
 
 // The intro screen is all a first visit needs: the rest of the game comes in its own bundles,
-// asked for once the intro is on screen, so that a tap rarely waits for them.
+// whose files the service worker fetches once the page is up. They are evaluated only at the
+// player's first touch or key, beside the sign-in that the tap starts: evaluated earlier, they
+// would hold up the page while the intro is all it shows.
 const loadLogin = () => import('./LoginScreen');
 const loadMain = () => import('../main_screen/MainScreen');
 
 const LoginScreen = lazy(() => loadLogin().then((m) => ({ default: m.LoginScreen })));
 const MainScreen = lazy(() => loadMain().then((m) => ({ default: m.MainScreen })));
 
-/** Fetches the later screens' code once the intro has been painted. */
-function Preload(): null {
+const gestures = ['pointerdown', 'keydown'] as const;
+
+/** Evaluates the later screens' code at the first gesture on the intro screen. */
+function LoadOnFirstGesture(): null {
   useEffect(() => {
-    afterFirstPaint(() => {
+    const load = (): void => {
+      stop();
       loadLogin().catch(() => undefined);
       loadMain().catch(() => undefined);
-    });
+    };
+    const stop = (): void => gestures.forEach((type) => document.removeEventListener(type, load, true));
+    gestures.forEach((type) => document.addEventListener(type, load, true));
+    return stop;
   }, []);
   return null;
 }
@@ -34,7 +41,7 @@ export function renderScreen(route: Route, services: AppServices): ReactNode {
       return (
         <>
           <SplashScreen services={services} />
-          <Preload />
+          <LoadOnFirstGesture />
         </>
       );
     case 'login':

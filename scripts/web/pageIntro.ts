@@ -1,0 +1,37 @@
+/**
+ * The intro screen in the page's own markup: the picture and "TAP TO START" are drawn as soon as
+ * the page is parsed, before the app's script has been evaluated. The app draws the same screen
+ * beneath it and then takes it away (src/app/pageIntro.web.ts), so the hand-over shows no change.
+ * The numbers are those of SplashScreen and introLayout: a column at most 480 px wide, the
+ * 720 x 1280 picture drawn whole, the 34 px caption centred at 81% of the picture's height.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const columnWidth = 'min(100vw, 480px)';
+const pictureHeight = `min(100%, ${columnWidth} * ${1280 / 720})`;
+// Centre of the screen + (0.81 - 0.5) of the picture, less half the caption's height.
+const captionTop = `calc(50% + ${pictureHeight} * 0.31 - 17px)`;
+const caption = 'TAP TO START';
+
+/** The bold Latin subset of the bundled font, so the caption is drawn in it from the start. */
+function latinBoldRange(fontPackage: string): string {
+  const sheet = readFileSync(join(fontPackage, '700.css'), 'utf8');
+  const block = sheet.split('@font-face').find((b) => b.includes('latin-700-normal.woff2') && !b.includes('latin-ext'));
+  const range = block?.match(/unicode-range:\s*([^;]+);/)?.[1];
+  if (range === undefined) throw new Error('the font package has no Latin 700 subset');
+  return range.trim();
+}
+
+export function pageIntroStyle(pictureUrl: string, latinBoldUrl: string, fontPackage: string): string {
+  return [
+    `@font-face{font-family:"Nanum Gothic Coding";font-style:normal;font-weight:700;font-display:swap;src:url("${latinBoldUrl}") format("woff2");unicode-range:${latinBoldRange(fontPackage)}}`,
+    '#page-intro{position:fixed;top:0;right:0;bottom:0;left:0;background:#000;pointer-events:none}',
+    `#page-intro>div{position:absolute;top:0;bottom:0;left:0;right:0;margin:0 auto;max-width:480px;background:#000 url("${pictureUrl}") center/contain no-repeat}`,
+    `#page-intro-caption{position:absolute;left:0;right:0;top:${captionTop};height:34px;display:flex;align-items:center;justify-content:center;color:rgba(255,255,255,0.6);font:bold 26px/34px "Nanum Gothic Coding",Courier,monospace;letter-spacing:6px;white-space:pre}`,
+    // Once the app's own caption is in the page, this one is drawn without being text a search finds twice.
+    `#page-intro-caption[data-drawn]::after{content:"${caption}"}`,
+  ].join('\n');
+}
+
+export const pageIntroMarkup = `<div id="page-intro" aria-hidden="true"><div><div id="page-intro-caption">${caption}</div></div></div>`;

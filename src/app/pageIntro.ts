@@ -1,0 +1,4 @@
+// Phones have no page: the app draws its intro screen alone.
+export function takeOverPageCaption(): void {}
+
+export function removePageIntro(): void {}
