@@ -240,10 +240,15 @@ const stockListBrowser: BenchCase = {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
       const bareList = await openBareList(browser);
-      const bare = (await bareList.page.evaluate(`(${SCROLL})(${SCROLL_STEP_PX}, ${ROW_HEIGHT_PX})`)) as { deltas: number[] };
+      const bareCdp = await bareList.page.context().newCDPSession(bareList.page);
+      await bareCdp.send('Performance.enable');
+      const bare = await scroll(bareList.page, bareCdp);
+      await bareCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const bareSlow = await scroll(bareList.page, bareCdp);
       await bareList.close();
-      const bareLabel = (q: string): string => `${q} frame time of plain rows scrolled by the same script on a bare page in the same Chromium`;
+      const bareLabel = (q: string, slowed = ''): string => `${q} frame time of plain rows scrolled by the same script on a bare page in the same Chromium${slowed}`;
       const scrollNote = (s: Scrolled): string => `${s.deltas.length} frames over ${Math.round(s.height).toLocaleString('en-US')} px, ${SCROLL_STEP_PX} px a frame, ${s.blank} with a blank row; ${s.split}`;
+      const slowNote = (s: Scrolled): string => `${scrollNote(s)}; the bare page at 4x ${bareSlow.split}`;
       const per100 = (s: Scrolled): number => (100 * s.blank) / s.deltas.length;
       const renderedSmall = median(small.map((f) => f.rendered));
       const rows = '"한국 주식" with 3,000 rows';
@@ -255,8 +260,8 @@ const stockListBrowser: BenchCase = {
         { name: `${rows}: frame time while scrolling, median`, value: median(fast.deltas), unit: 'ms', budget: FRAME_BUDGET_MS, baseline: { label: bareLabel('median'), value: median(bare.deltas) }, note: scrollNote(fast) },
         { name: `${rows}: frame time while scrolling, p95`, value: quantile(fast.deltas, 0.95), unit: 'ms', ...goal('stocks.scroll.p95'), baseline: { label: bareLabel('p95'), value: quantile(bare.deltas, 0.95) }, note: scrollNote(fast) },
         { name: `${rows}: frames with an empty row slot while scrolling`, value: per100(fast), unit: 'per 100 frames', ...goal('stocks.scroll.blank'), note: scrollNote(fast) },
-        { name: `${rows}, 4x CPU slowdown: frame time while scrolling, p95`, value: quantile(slow.deltas, 0.95), unit: 'ms', ...goal('stocks.scroll.p95.cpu4'), note: scrollNote(slow) },
-        { name: `${rows}, 4x CPU slowdown: frames with an empty row slot while scrolling`, value: per100(slow), unit: 'per 100 frames', ...goal('stocks.scroll.blank.cpu4'), note: scrollNote(slow) },
+        { name: `${rows}, 4x CPU slowdown: frame time while scrolling, p95`, value: quantile(slow.deltas, 0.95), unit: 'ms', ...goal('stocks.scroll.p95.cpu4'), baseline: { label: bareLabel('p95', ', slowed fourfold alike'), value: quantile(bareSlow.deltas, 0.95) }, note: slowNote(slow) },
+        { name: `${rows}, 4x CPU slowdown: frames with an empty row slot while scrolling`, value: per100(slow), unit: 'per 100 frames', ...goal('stocks.scroll.blank.cpu4'), note: slowNote(slow) },
       ];
     } finally {
       await browser.close();
