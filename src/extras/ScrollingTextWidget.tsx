@@ -1,8 +1,7 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ScrollView } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
-import { useLayoutArea } from '../ui/layoutArea';
-import { colors, fontFamily } from '../ui/theme';
+import { TickerStrip } from './TickerStrip';
 
 import { tickerStepMs, tickerStepPx } from './tickerMotion';
 
@@ -59,7 +58,6 @@ export function ScrollingTextWidget({ text, testID }: Props): React.JSX.Element 
   const stateRef = useRef<ScrollingTextWidgetState | null>(null);
   stateRef.current ??= new ScrollingTextWidgetState();
   const state = stateRef.current;
-  const screenWidth = useLayoutArea().width;
 
   // Started once the strip has been drawn, so the first steps see a laid-out width.
   useEffect(() => {
@@ -86,28 +84,5 @@ export function ScrollingTextWidget({ text, testID }: Props): React.JSX.Element 
     [state],
   );
 
-  return (
-    <ScrollView
-      ref={attach}
-      horizontal
-      scrollEnabled={false}
-      showsHorizontalScrollIndicator={false}
-      pointerEvents="none"
-      onLayout={onLayout}
-      onContentSizeChange={onContentSizeChange}
-      accessible
-      accessibilityLabel={text}
-      testID={testID}
-    >
-      <View style={{ width: screenWidth }} />
-      <Text style={styles.text} numberOfLines={1}>
-        {text}
-      </Text>
-      <View style={{ width: screenWidth }} />
-    </ScrollView>
-  );
+  return <TickerStrip ref={attach} text={text} testID={testID} onLayout={onLayout} onContentSizeChange={onContentSizeChange} />;
 }
-
-const styles = StyleSheet.create({
-  text: { fontFamily, color: colors.yellow, fontSize: 13, fontWeight: 'bold' },
-});

@@ -1,8 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ScrollView } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
-import { useLayoutArea } from '../ui/layoutArea';
-import { colors, fontFamily } from '../ui/theme';
+import { TickerStrip } from './TickerStrip';
 import { tickerStepMs, tickerStepPx } from './tickerMotion';
 
 interface Props {
@@ -20,7 +19,6 @@ export function ScrollingTextWidget({ text, testID }: Props): React.JSX.Element 
   const scroller = useRef<ScrollView | null>(null);
   const [viewWidth, setViewWidth] = useState(0);
   const [stripWidth, setStripWidth] = useState(0);
-  const screenWidth = useLayoutArea().width;
 
   useEffect(() => {
     const strip = (scroller.current?.getInnerViewNode() ?? null) as HTMLElement | null;
@@ -37,28 +35,5 @@ export function ScrollingTextWidget({ text, testID }: Props): React.JSX.Element 
   const onLayout = useCallback((e: LayoutChangeEvent) => setViewWidth(e.nativeEvent.layout.width), []);
   const onContentSizeChange = useCallback((width: number) => setStripWidth(width), []);
 
-  return (
-    <ScrollView
-      ref={scroller}
-      horizontal
-      scrollEnabled={false}
-      showsHorizontalScrollIndicator={false}
-      pointerEvents="none"
-      onLayout={onLayout}
-      onContentSizeChange={onContentSizeChange}
-      accessible
-      accessibilityLabel={text}
-      testID={testID}
-    >
-      <View style={{ width: screenWidth }} />
-      <Text style={styles.text} numberOfLines={1}>
-        {text}
-      </Text>
-      <View style={{ width: screenWidth }} />
-    </ScrollView>
-  );
+  return <TickerStrip ref={scroller} text={text} testID={testID} onLayout={onLayout} onContentSizeChange={onContentSizeChange} />;
 }
-
-const styles = StyleSheet.create({
-  text: { fontFamily, color: colors.yellow, fontSize: 13, fontWeight: 'bold' },
-});
