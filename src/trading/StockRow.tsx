@@ -3,10 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import type { MainContext } from '../main_screen/context';
 import { colors } from '../ui/theme';
 import { Txt } from '../ui/widgets/Txt';
-import { exactProduct } from './estimate';
-import { gainColor, gainPercent, gainText } from './gain';
 import { RowButtons } from './RowButtons';
-import { etfTint, stockRowHeight } from './stockRowModel';
+import { etfTint, stockRowHeight, stockRowTexts } from './stockRowModel';
 import type { EtfBadge, StockRowModel } from './stockRowModel';
 
 export { stockRowHeight, stockRowModel } from './stockRowModel';
@@ -18,10 +16,9 @@ interface Props extends StockRowModel {
   badge?: EtfBadge;
 }
 
-export const StockRow = memo(function StockRow({ ctx, code, name, price, failed, held, avgPrice, badge }: Props): React.JSX.Element {
-  const fmt = ctx.moneyFormat.format;
-  const gain = gainPercent(price, avgPrice, held, failed);
-  const line = badge === undefined ? colors.green : badge === 'KR' ? etfTint.kr.line : etfTint.us.line;
+export const StockRow = memo(function StockRow({ ctx, badge, ...row }: Props): React.JSX.Element {
+  const { code, name, price, failed, held } = row;
+  const { line, priceText, holdingText, gain } = stockRowTexts(row, ctx.moneyFormat.format, badge);
   const nameLine = (
     <View style={styles.nameLine}>
       {badge !== undefined && <Badge badge={badge} />}
@@ -33,10 +30,10 @@ export const StockRow = memo(function StockRow({ ctx, code, name, price, failed,
   const codeLine = <Txt style={styles.code}>{`CODE: ${code}`}</Txt>;
   const values = (
     <View style={styles.middle}>
-      {failed ? <Txt style={styles.failed}>업데이트 장애</Txt> : <Txt style={styles.price}>{`${fmt(price)} GVC`}</Txt>}
+      {priceText === undefined ? <Txt style={styles.failed}>업데이트 장애</Txt> : <Txt style={styles.price}>{priceText}</Txt>}
       <Txt style={styles.holding}>
-        {held < 1 ? '보유: 0' : `보유: ${fmt(held)} | 가치: ${failed ? 'N/A' : fmt(exactProduct(price, held))} `}
-        {held >= 1 && !failed && <Txt style={[styles.gain, { color: gainColor(gain) }]}>{`(${gainText(gain)})`}</Txt>}
+        {holdingText}
+        {gain !== undefined && <Txt style={[styles.gain, { color: gain.color }]}>{gain.text}</Txt>}
       </Txt>
     </View>
   );

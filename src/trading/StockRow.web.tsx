@@ -3,10 +3,8 @@ import type { CSSProperties } from 'react';
 import type { MainContext } from '../main_screen/context';
 import { addStyleRules } from '../ui/webStyleSheet';
 import { colors, fontFamily } from '../ui/theme';
-import { exactProduct } from './estimate';
-import { gainColor, gainPercent, gainText } from './gain';
 import { spoken } from './RowButtons';
-import { etfTint, stockRowHeight } from './stockRowModel';
+import { etfTint, stockRowHeight, stockRowTexts } from './stockRowModel';
 import type { EtfBadge, StockRowModel } from './stockRowModel';
 
 export { stockRowHeight, stockRowModel } from './stockRowModel';
@@ -23,10 +21,9 @@ interface Props extends StockRowModel {
  * A fast fling brings three or four new rows into a list every frame; built from views and
  * pressables each costs about a millisecond, several times what the frame can spare on a slow CPU.
  */
-export const StockRow = memo(function StockRow({ ctx, code, name, price, failed, held, avgPrice, badge }: Props): React.JSX.Element {
-  const fmt = ctx.moneyFormat.format;
-  const gain = gainPercent(price, avgPrice, held, failed);
-  const line = badge === undefined ? colors.green : badge === 'KR' ? etfTint.kr.line : etfTint.us.line;
+export const StockRow = memo(function StockRow({ ctx, badge, ...row }: Props): React.JSX.Element {
+  const { code, name, price, failed, held } = row;
+  const { line, priceText, holdingText, gain } = stockRowTexts(row, ctx.moneyFormat.format, badge);
   const nameLine = (
     <div className={css.nameLine}>
       {badge !== undefined && <Badge badge={badge} />}
@@ -38,16 +35,16 @@ export const StockRow = memo(function StockRow({ ctx, code, name, price, failed,
   const codeLine = <div className={css.code} dir="auto">{`CODE: ${code}`}</div>;
   const values = (
     <div className={css.middle}>
-      {failed ? (
+      {priceText === undefined ? (
         <div className={css.failed} dir="auto">
           업데이트 장애
         </div>
       ) : (
-        <div className={css.price} dir="auto">{`${fmt(price)} GVC`}</div>
+        <div className={css.price} dir="auto">{priceText}</div>
       )}
       <div className={css.holding} dir="auto">
-        {held < 1 ? '보유: 0' : `보유: ${fmt(held)} | 가치: ${failed ? 'N/A' : fmt(exactProduct(price, held))} `}
-        {held >= 1 && !failed && <span className={css.gain} style={{ color: gainColor(gain) }}>{`(${gainText(gain)})`}</span>}
+        {holdingText}
+        {gain !== undefined && <span className={css.gain} style={{ color: gain.color }}>{gain.text}</span>}
       </div>
     </div>
   );

@@ -1,6 +1,8 @@
 import type { Holding, PriceRow } from '../main_screen/records';
 import { trunc } from '../main_screen/readers';
 import { colors } from '../ui/theme';
+import { exactProduct } from './estimate';
+import { gainColor, gainPercent, gainText } from './gain';
 import { averagePrice, heldAmount } from './holdings';
 
 export const stockRowHeight = 72;
@@ -28,3 +30,24 @@ export const etfTint = {
   kr: { text: colors.green, ground: 'rgba(0,230,118,0.15)', line: 'rgba(0,230,118,0.3)' },
   us: { text: colors.blueAccent, ground: 'rgba(68,138,255,0.15)', line: 'rgba(68,138,255,0.3)' },
 } as const;
+
+/** What a row shows, worked out once for the phones' row and the browser's. */
+export interface StockRowTexts {
+  /** The bottom line's colour. */
+  line: string;
+  /** "N GVC", or none when the listing failed to update. */
+  priceText: string | undefined;
+  holdingText: string;
+  /** The gain beside the holding, when there is one to show. */
+  gain: { text: string; color: string } | undefined;
+}
+
+export function stockRowTexts({ price, failed, held, avgPrice }: StockRowModel, format: (value: number | bigint) => string, badge: EtfBadge | undefined): StockRowTexts {
+  const gain = gainPercent(price, avgPrice, held, failed);
+  return {
+    line: badge === undefined ? colors.green : badge === 'KR' ? etfTint.kr.line : etfTint.us.line,
+    priceText: failed ? undefined : `${format(price)} GVC`,
+    holdingText: held < 1 ? '보유: 0' : `보유: ${format(held)} | 가치: ${failed ? 'N/A' : format(exactProduct(price, held))} `,
+    gain: held >= 1 && !failed ? { text: `(${gainText(gain)})`, color: gainColor(gain) } : undefined,
+  };
+}
