@@ -49,7 +49,8 @@ for (const size of [{ width: 390, height: 844 }, { width: 320, height: 568 }]) {
     await early.setViewportSize(size);
     await early.route('**/_expo/static/js/**', (route) => route.abort());
     await early.goto(webUrl);
-    await expect(early.getByText('TAP TO START')).toBeVisible();
+    // The page's copy draws its caption without text, so it is looked for by its place.
+    await expect(early.locator('#page-intro-caption')).toBeVisible();
     await early.evaluate(() => document.fonts.ready.then(() => undefined));
 
     await openApp(page, webUrl);

@@ -29,9 +29,10 @@ export function pageIntroStyle(pictureUrl: string, latinBoldUrl: string, fontPac
     '#page-intro{position:fixed;top:0;right:0;bottom:0;left:0;background:#000;pointer-events:none}',
     `#page-intro>div{position:absolute;top:0;bottom:0;left:0;right:0;margin:0 auto;max-width:480px;background:#000 url("${pictureUrl}") center/contain no-repeat}`,
     `#page-intro-caption{position:absolute;left:0;right:0;top:${captionTop};height:34px;display:flex;align-items:center;justify-content:center;color:rgba(255,255,255,0.6);font:bold 26px/34px "Nanum Gothic Coding",Courier,monospace;letter-spacing:6px;white-space:pre}`,
-    // Once the app's own caption is in the page, this one is drawn without being text a search finds twice.
-    `#page-intro-caption[data-drawn]::after{content:"${caption}"}`,
+    // Drawn, but not text: a search or a key press finds the app's own caption and button, never
+    // this copy of them, which takes no focus and no touch.
+    `#page-intro-caption::after{content:"${caption}"}`,
   ].join('\n');
 }
 
-export const pageIntroMarkup = `<div id="page-intro" aria-hidden="true"><div><div id="page-intro-caption">${caption}</div></div></div>`;
+export const pageIntroMarkup = `<div id="page-intro" aria-hidden="true"><div><div id="page-intro-caption"></div></div></div>`;

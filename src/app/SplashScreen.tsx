@@ -5,7 +5,7 @@ import { colors } from '../ui/theme';
 import { Txt } from '../ui/widgets/Txt';
 import { captionCentre } from './introLayout';
 import type { Box } from './introLayout';
-import { removePageIntro, takeOverPageCaption } from './pageIntro';
+import { removePageIntro } from './pageIntro';
 import type { AppServices } from './services';
 import { SplashScreenState } from './SplashScreenState';
 
@@ -18,10 +18,7 @@ export function SplashScreen({ services }: { services: AppServices }): React.JSX
     void state.initAppFlow();
     return () => state.markGone();
   }, [state]);
-  useLayoutEffect(() => {
-    takeOverPageCaption();
-    return removePageIntro;
-  }, []);
+  useLayoutEffect(() => removePageIntro, []);
   const [screen, setScreen] = useState<Box | undefined>(undefined);
   const picture = pictureFailed ? undefined : imageFor('assets/intro_bg.png');
   // Over the picture the caption goes into its empty band, clear of the picture's own words.

@@ -1,4 +1,2 @@
 // Phones have no page: the app draws its intro screen alone.
-export function takeOverPageCaption(): void {}
-
 export function removePageIntro(): void {}
