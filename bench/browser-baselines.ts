@@ -34,17 +34,59 @@ export async function startBarePage(browser: Browser): Promise<BarePage> {
   };
 }
 
+/** One drawn row of a list as the app made it: its cell's markup and the page's style rules. */
+export interface RowSample {
+  cell: string;
+  css: string;
+}
+
+/** Reads the cell holding the row whose name has the given test id, and every style rule of the page. */
+export const ROW_SAMPLE = `(nameTestId) => {
+  const sheets = [...document.styleSheets, ...document.adoptedStyleSheets];
+  const css = sheets.map((s) => { try { return Array.from(s.cssRules, (r) => r.cssText).join('\\n'); } catch { return ''; } }).join('\\n');
+  let cell = document.querySelector('[data-testid="' + nameTestId + '"]');
+  while (cell !== null && cell.style.transform === '') cell = cell.parentElement;
+  if (cell === null) throw new Error('no placed cell around ' + nameTestId);
+  return { cell: cell.outerHTML, css };
+}`;
+
 /**
- * A bare page holding a plain scrolling box of fixed-height rows under the same test id as
- * "한국 주식", so a case can run its own scrolling script on it unchanged: the frame times
- * this Chromium gives when nothing but plain rows scroll.
+ * The app's own row, cloned from its markup under the app's style rules, in a windowed list
+ * written in plain DOM (the rows in sight and 720 px either side, moved on every scroll event):
+ * what rows of this shape cost this Chromium with no framework at all. The scrolling box and the
+ * rows carry the test ids of "한국 주식", so a case's scrolling script runs on it unchanged.
  */
-export async function openBareList(browser: Browser, rows = 3_000, rowHeight = 72): Promise<{ page: Page; close(): Promise<void> }> {
+export async function openPlainList(browser: Browser, sample: RowSample, names: readonly string[], rowHeight = 72): Promise<{ page: Page; close(): Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  const items = Array.from({ length: rows }, (_, i) => `<div style="height:${rowHeight}px" data-testid="row-name-${100_000 + i}">벤치종목 ${i} ${1_000 + i}</div>`).join('');
-  await page.setContent(`<!doctype html><meta charset="utf-8"><body style="margin:0"><div data-testid="stock-list-KR"><div style="height:700px;overflow-y:auto">${items}</div></div></body>`);
-  // Scrolling scripts of the cases may look for the render counter's flag.
-  await page.evaluate('globalThis.__RENDER_COUNT__ = { commits: [], counting: true }');
+  await page.setContent(`<!doctype html><meta charset="utf-8"><body style="margin:0;background:#000"><div data-testid="stock-list-KR" style="height:700px;overflow-y:auto;position:relative"><div style="position:relative;height:${names.length * rowHeight}px;will-change:transform"></div></div></body>`);
+  await page.evaluate(`((sample, names, rowHeight) => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(sample.css);
+    document.adoptedStyleSheets = [sheet];
+    const scroller = document.querySelector('[data-testid="stock-list-KR"]');
+    const rows = scroller.firstElementChild;
+    const template = document.createElement('template');
+    template.innerHTML = sample.cell;
+    const proto = template.content.firstElementChild;
+    const placed = new Map();
+    const make = (i) => {
+      const cell = proto.cloneNode(true);
+      cell.style.transform = 'translateY(' + i * rowHeight + 'px)';
+      const name = cell.querySelector('[data-testid^="row-name-"]');
+      name.textContent = names[i];
+      name.dataset.testid = 'row-name-' + (100000 + i);
+      return cell;
+    };
+    const place = () => {
+      const start = Math.max(0, Math.floor((scroller.scrollTop - 720) / rowHeight));
+      const end = Math.min(names.length, Math.ceil((scroller.scrollTop + scroller.clientHeight + 720) / rowHeight));
+      for (const [i, cell] of placed) if (i < start || i >= end) { cell.remove(); placed.delete(i); }
+      for (let i = start; i < end; i += 1) if (!placed.has(i)) { const cell = make(i); placed.set(i, cell); rows.appendChild(cell); }
+    };
+    place();
+    scroller.addEventListener('scroll', place, { passive: true });
+    globalThis.__RENDER_COUNT__ = { commits: [], counting: true };
+  })(${JSON.stringify(sample)}, ${JSON.stringify(names)}, ${rowHeight})`);
   return { page, close: () => context.close() };
 }

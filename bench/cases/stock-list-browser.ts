@@ -2,7 +2,8 @@ import type { CDPSession, Page, Route } from '@playwright/test';
 import { launchChromium, startStack } from '../../e2e/harness';
 import { signIn } from '../../e2e/support/app';
 import { GameApi } from '../../e2e/support/gameApi';
-import { openBareList } from '../browser-baselines';
+import { openPlainList, ROW_SAMPLE } from '../browser-baselines';
+import type { RowSample } from '../browser-baselines';
 import { goal } from '../goals';
 import { RENDER_COUNTER } from '../support/renderCounter';
 import type { CommitRecord } from '../support/renderCounter';
@@ -121,6 +122,13 @@ const SCROLL = `async (step, rowHeight) => {
   return { deltas, blank, height: scroller.scrollHeight };
 }`;
 
+/**
+ * Headless Chromium's frame clock runs on a timer, so a frame that made its vsync still shows up
+ * as 16.6-16.9 ms apart: intervals count in whole display frames of 60 Hz.
+ */
+const DISPLAY_FRAME_MS = 1000 / 60;
+const inFrames = (deltas: readonly number[]): number[] => deltas.map((d) => Math.max(1, Math.round(d / DISPLAY_FRAME_MS)) * DISPLAY_FRAME_MS);
+
 function quantile(values: number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
@@ -232,6 +240,7 @@ const stockListBrowser: BenchCase = {
       const large: RefreshFigures[] = [];
       for (run += 1; large.length < RUNS; run += 1) large.push(await refreshOnce(page, run));
 
+      const sample = (await page.evaluate(`(${ROW_SAMPLE})("row-name-100005")`)) as RowSample;
       const cdp: CDPSession = await context.newCDPSession(page);
       await cdp.send('Performance.enable');
       const fast = await scroll(page, cdp);
@@ -239,16 +248,16 @@ const stockListBrowser: BenchCase = {
       const slow = await scroll(page, cdp);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-      const bareList = await openBareList(browser);
+      const bareList = await openPlainList(browser, sample, priceRows(LARGE, run).map((r) => r.name));
       const bareCdp = await bareList.page.context().newCDPSession(bareList.page);
       await bareCdp.send('Performance.enable');
       const bare = await scroll(bareList.page, bareCdp);
       await bareCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       const bareSlow = await scroll(bareList.page, bareCdp);
       await bareList.close();
-      const bareLabel = (q: string, slowed = ''): string => `${q} frame time of plain rows scrolled by the same script on a bare page in the same Chromium${slowed}`;
-      const scrollNote = (s: Scrolled): string => `${s.deltas.length} frames over ${Math.round(s.height).toLocaleString('en-US')} px, ${SCROLL_STEP_PX} px a frame, ${s.blank} with a blank row; ${s.split}`;
-      const slowNote = (s: Scrolled): string => `${scrollNote(s)}; the bare page at 4x ${bareSlow.split}`;
+      const bareLabel = (q: string, slowed = ''): string => `${q} frame time of the app's own row markup and style rules in a windowed list of plain DOM (no framework; same price texts on every row, no web font), scrolled by the same script in the same Chromium${slowed}`;
+      const scrollNote = (s: Scrolled): string => `frame intervals in whole display frames (raw p95 ${quantile(s.deltas, 0.95).toFixed(1)} ms); ${s.deltas.length} frames over ${Math.round(s.height).toLocaleString('en-US')} px, ${SCROLL_STEP_PX} px a frame, ${s.blank} with a blank row; ${s.split}`;
+      const slowNote = (s: Scrolled): string => `${scrollNote(s)}; the plain-DOM list at 4x ${bareSlow.split}`;
       const per100 = (s: Scrolled): number => (100 * s.blank) / s.deltas.length;
       const renderedSmall = median(small.map((f) => f.rendered));
       const rows = '"한국 주식" with 3,000 rows';
@@ -257,10 +266,10 @@ const stockListBrowser: BenchCase = {
         { name: `${rows} refresh: components rendered`, value: median(large.map((f) => f.rendered)), unit: 'components', ...goal('refresh.components'), baseline: { label: `a refresh of ${SMALL} rows`, value: renderedSmall }, note: `median of ${RUNS} (${list(large.map((f) => f.rendered))}) of ${median(large.map((f) => f.mounted))} mounted` },
         { name: `${rows} refresh: last body read to commit`, value: median(large.map((f) => f.scriptMs)), unit: 'ms', ...goal('refresh.script'), note: `median of ${RUNS} (${list(large.map((f) => f.scriptMs), 1)} ms): reading the answers, rendering and committing` },
         { name: `${rows}: data to first rows drawn`, value: median(large.map((f) => f.firstRowsMs)), unit: 'ms', note: `median of ${RUNS} refreshes by pull (${list(large.map((f) => f.firstRowsMs))} ms); from the "/prices" body read, so it includes the "/system_info" and "/updown" round trips the refresh waits for` },
-        { name: `${rows}: frame time while scrolling, median`, value: median(fast.deltas), unit: 'ms', budget: FRAME_BUDGET_MS, baseline: { label: bareLabel('median'), value: median(bare.deltas) }, note: scrollNote(fast) },
-        { name: `${rows}: frame time while scrolling, p95`, value: quantile(fast.deltas, 0.95), unit: 'ms', ...goal('stocks.scroll.p95'), baseline: { label: bareLabel('p95'), value: quantile(bare.deltas, 0.95) }, note: scrollNote(fast) },
+        { name: `${rows}: frame time while scrolling, median`, value: median(inFrames(fast.deltas)), unit: 'ms', budget: FRAME_BUDGET_MS, baseline: { label: bareLabel('median'), value: median(inFrames(bare.deltas)) }, note: scrollNote(fast) },
+        { name: `${rows}: frame time while scrolling, p95`, value: quantile(inFrames(fast.deltas), 0.95), unit: 'ms', ...goal('stocks.scroll.p95'), baseline: { label: bareLabel('p95'), value: quantile(inFrames(bare.deltas), 0.95) }, note: scrollNote(fast) },
         { name: `${rows}: frames with an empty row slot while scrolling`, value: per100(fast), unit: 'per 100 frames', ...goal('stocks.scroll.blank'), note: scrollNote(fast) },
-        { name: `${rows}, 4x CPU slowdown: frame time while scrolling, p95`, value: quantile(slow.deltas, 0.95), unit: 'ms', ...goal('stocks.scroll.p95.cpu4'), baseline: { label: bareLabel('p95', ', slowed fourfold alike'), value: quantile(bareSlow.deltas, 0.95) }, note: slowNote(slow) },
+        { name: `${rows}, 4x CPU slowdown: frame time while scrolling, p95`, value: quantile(inFrames(slow.deltas), 0.95), unit: 'ms', ...goal('stocks.scroll.p95.cpu4'), baseline: { label: bareLabel('p95', ', slowed fourfold alike'), value: quantile(inFrames(bareSlow.deltas), 0.95) }, note: slowNote(slow) },
         { name: `${rows}, 4x CPU slowdown: frames with an empty row slot while scrolling`, value: per100(slow), unit: 'per 100 frames', ...goal('stocks.scroll.blank.cpu4'), note: slowNote(slow) },
       ];
     } finally {

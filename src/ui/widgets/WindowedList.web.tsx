@@ -1,6 +1,7 @@
-import React, { memo, useLayoutEffect, useState } from 'react';
+import React, { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactElement, RefObject } from 'react';
 import { flushSync } from 'react-dom';
+import { addStyleRules } from '../webStyleSheet';
 import { rowWindow } from './rowWindow';
 import type { RowWindow } from './rowWindow';
 
@@ -29,6 +30,8 @@ const guessedHeight = 844;
  */
 export function WindowedList<T>({ data, rowHeight, keyAt, renderRow, header, scroller, accessibilityLabel, testID }: Props<T>): React.JSX.Element {
   const [rows, setRows] = useState<RowWindow>(() => rowWindow(0, guessedHeight, 0, rowHeight, data.length, overscanPx));
+  // What the last placing asked for: a scroll that keeps the window asks React for nothing.
+  const placed = useRef(rows);
   const [rowsBox, setRowsBox] = useState<HTMLDivElement | null>(null);
   const count = data.length;
 
@@ -37,7 +40,9 @@ export function WindowedList<T>({ data, rowHeight, keyAt, renderRow, header, scr
     if (box === null || rowsBox === null) return;
     const place = (sync: boolean): void => {
       const next = rowWindow(box.scrollTop, box.clientHeight || guessedHeight, rowsBox.offsetTop, rowHeight, count, overscanPx);
-      const update = (): void => setRows((now) => (now.start === next.start && now.end === next.end ? now : next));
+      if (placed.current.start === next.start && placed.current.end === next.end) return;
+      placed.current = next;
+      const update = (): void => setRows(next);
       if (sync) flushSync(update);
       else update();
     };
@@ -76,7 +81,11 @@ interface CellProps<T> {
 }
 
 const Cell = memo(function Cell<T>({ item, top, height, renderRow }: CellProps<T>): React.JSX.Element {
-  return <div style={{ ...styles.cell, height, transform: `translateY(${top}px)` }}>{renderRow(item)}</div>;
+  return (
+    <div className={cellClass} style={{ height, transform: `translateY(${top}px)` }}>
+      {renderRow(item)}
+    </div>
+  );
 }) as <T>(props: CellProps<T>) => React.JSX.Element;
 
 const styles = {
@@ -84,5 +93,9 @@ const styles = {
   scroller: { flex: 1, minHeight: 0, overflowX: 'hidden', overflowY: 'auto', overscrollBehavior: 'contain', position: 'relative', display: 'flex', flexDirection: 'column' },
   // Its own layer: a scroll moves it on the compositor instead of painting every row again.
   rows: { position: 'relative', flexShrink: 0, width: '100%', willChange: 'transform' },
-  cell: { position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', flexDirection: 'column', contain: 'layout style size' },
 } satisfies Record<string, CSSProperties>;
+
+// A class rather than inline style: three or four cells enter every frame of a fling, and each
+// inline property is one more write as the cell is made.
+const cellClass = 'gravolt-list-cell';
+addStyleRules(cellClass, [`.${cellClass} { position: absolute; top: 0; left: 0; right: 0; display: flex; flex-direction: column; contain: layout style size; }`]);
