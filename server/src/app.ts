@@ -156,11 +156,13 @@ export function buildServer(config: ServerConfig, deps: ServerDeps = {}): Fastif
   // The schema and the saved market before the first request; a database that cannot be reached fails the start.
   app.addHook('onReady', async () => {
     await ctx.store.open();
+    await ctx.openSessions.start();
     await market.open();
   });
   app.addHook('onClose', async () => {
     await market.stop();
     clearInterval(settle);
+    await ctx.openSessions.stop();
     await ctx.store.close();
   });
   return app;

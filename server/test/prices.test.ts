@@ -112,6 +112,8 @@ describe('market steps', { skip: sqliteOnly('mocked timers drive the steps, and 
       const seen = [await tag()];
       for (const ms of [129_999, 1, 179_999, 1]) {
         mock.timers.tick(ms);
+        // A step is published once it is saved: a chain of promises with no I/O, all run before the next turn.
+        await new Promise((resolve) => setImmediate(resolve));
         seen.push(await tag());
       }
       assert.deepEqual(seen.map((s) => seen.indexOf(s)), [0, 0, 2, 2, 4]);

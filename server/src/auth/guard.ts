@@ -4,7 +4,7 @@ import { normalizeEmail } from '../accounts/validation';
 import type { Ctx } from '../context';
 import { asBody } from '../fields';
 import { HttpError } from '../http-error';
-import type { AccessClaims } from './tokens';
+import type { AccessClaims, VerifyResult } from './tokens';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -32,21 +32,51 @@ function claimedUserId(request: FastifyRequest): unknown {
   return asBody(request.query).user_id;
 }
 
-async function verifiedClaims(ctx: Ctx, request: FastifyRequest): Promise<AccessClaims> {
+function bearerToken(request: FastifyRequest): string {
   const header = request.headers.authorization ?? '';
   const match = /^Bearer (\S+)$/.exec(header);
   if (!match) throw new HttpError(401, TOKEN_DETAIL.missing);
-  const result = await ctx.tokens.verify(match[1]);
+  return match[1];
+}
+
+function claimsOf(result: VerifyResult): AccessClaims {
   if (!result.ok) throw new HttpError(401, result.expired ? TOKEN_DETAIL.expired : TOKEN_DETAIL.invalid);
   return result.claims;
 }
 
-/** For public market data, the same for every player: an open sign-in is enough, and no player row is read. */
+async function verifiedClaims(ctx: Ctx, request: FastifyRequest): Promise<AccessClaims> {
+  return claimsOf(await ctx.tokens.verify(bearerToken(request)));
+}
+
+/**
+ * For public market data, the same for every player: an open sign-in is enough, and no player row
+ * is read. A token checked before, of a sign-in known open, passes without a promise: these reads
+ * are most of the traffic.
+ */
 export function makeSessionGuard(ctx: Ctx) {
-  return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
-    const claims = await verifiedClaims(ctx, request);
+  const lookUp = async (request: FastifyRequest, token: string): Promise<void> => {
+    const claims = claimsOf(await ctx.tokens.verify(token));
     if (!(await ctx.openSessions.isOpen(claims.sessionId, claims.userId))) throw new HttpError(401, TOKEN_DETAIL.invalid);
     request.sessionId = claims.sessionId;
+  };
+  return (request: FastifyRequest, _reply: FastifyReply, done: (error?: Error) => void): void => {
+    let token: string;
+    try {
+      token = bearerToken(request);
+      const known = ctx.tokens.verifiedBefore(token);
+      if (known) {
+        const claims = claimsOf(known);
+        if (ctx.openSessions.knownOpen(claims.sessionId)) {
+          request.sessionId = claims.sessionId;
+          done();
+          return;
+        }
+      }
+    } catch (error) {
+      done(error as Error);
+      return;
+    }
+    lookUp(request, token).then(() => done(), done);
   };
 }
 

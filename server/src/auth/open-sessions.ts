@@ -1,32 +1,72 @@
-import type { Store } from '../store';
+import type { Query, Store } from '../store';
+import { PgNotices } from '../store/pg-notices';
+import { PostgresStore } from '../store/postgres';
 
 const MAX_KNOWN = 100_000;
+/** The channel on which a process that ended sign-ins tells every process. */
+export const SIGN_INS_ENDED = 'gravolt_sign_ins_ended';
 
 /**
  * Sign-ins known to be open, so that reads of public market data cost no query. Whatever ends a
- * sign-in calls forget(), which drops them all: ending one is rare, a fresh lookup is cheap. With
- * several processes a sign-in may end in another one, which this one would not hear of, so
- * nothing is remembered there.
+ * sign-in calls ended() in the same transaction, which drops them all: ending one is rare, a fresh
+ * lookup is cheap. With several processes on PostgreSQL a sign-in may end in another one: ended()
+ * sends a notice that every process hears once the ending commits, and a process remembers
+ * nothing while it cannot hear them.
  */
 export class OpenSessions {
   private readonly known = new Set<number>();
-  private readonly remember: boolean;
+  /** Bumped whenever what is known is dropped: a lookup that began before must not refill it. */
+  private generation = 0;
+  private trusted: boolean;
+  private readonly notices: PgNotices | undefined;
 
   constructor(private readonly store: Store) {
-    this.remember = store.engine === 'sqlite';
+    this.notices =
+      store instanceof PostgresStore
+        ? new PgNotices(store.url, SIGN_INS_ENDED, {
+            notice: () => this.forget(),
+            listening: (yes) => {
+              this.forget();
+              this.trusted = yes;
+            },
+          })
+        : undefined;
+    this.trusted = this.notices === undefined;
+  }
+
+  /** Starts hearing other processes' notices (a no-op with one process). */
+  start(): Promise<void> {
+    return this.notices?.start() ?? Promise.resolve();
+  }
+
+  stop(): Promise<void> {
+    return this.notices?.stop() ?? Promise.resolve();
+  }
+
+  /** Known open without a lookup; false only means "look it up". */
+  knownOpen(sessionId: number): boolean {
+    return this.known.has(sessionId);
   }
 
   async isOpen(sessionId: number, userId: number): Promise<boolean> {
     if (this.known.has(sessionId)) return true;
+    const generation = this.generation;
     const row = await this.store.read.get('SELECT 1 FROM refresh_tokens WHERE id = ? AND user_id = ?', sessionId, userId);
     if (row === undefined) return false;
-    if (!this.remember) return true;
+    if (!this.trusted || generation !== this.generation) return true;
     if (this.known.size >= MAX_KNOWN) this.known.clear();
     this.known.add(sessionId);
     return true;
   }
 
-  forget(): void {
+  /** To be called in the transaction that ends sign-ins (or right after their deletion committed). */
+  async ended(q: Query): Promise<void> {
+    this.forget();
+    if (this.notices) await q.run('SELECT pg_notify(?, ?)', SIGN_INS_ENDED, '');
+  }
+
+  private forget(): void {
     this.known.clear();
+    this.generation++;
   }
 }
