@@ -8,6 +8,7 @@ import { ETC_BY_CODE } from '../market/listings';
 import type { EtcAsset, Listing } from '../market/listings';
 import { buyEtc, sellEtc } from './etc';
 import type { Booked } from './ledger';
+import { buyStockInOneStatement } from './stock-buy-pg';
 import { buyStock, sellStock } from './stocks';
 
 type StockBooking = typeof buyStock;
@@ -43,7 +44,7 @@ export function registerTradingRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ctx.store.booking(user.id, (q) => book(q, user.id, asset, price, amount, now));
   };
 
-  app.post('/buy', stockOrder(buyStock));
+  app.post('/buy', stockOrder(ctx.store.engine === 'postgres' ? buyStockInOneStatement : buyStock));
   app.post('/sell', stockOrder(sellStock));
   app.post('/buy_etc', etcOrder(buyEtc));
   app.post('/sell_etc', etcOrder(sellEtc));
