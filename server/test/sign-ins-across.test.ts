@@ -14,7 +14,7 @@ const NEW_PASSWORD = 'Changed-pass3';
 const pricesStatus = async (c: ChildServer, p: Player): Promise<number> => (await c.call({ method: 'GET', url: '/prices', headers: p.headers })).statusCode;
 const sessionOf = (p: Player): number => (JSON.parse(Buffer.from(p.access.split('.')[1], 'base64url').toString()) as { sid: number }).sid;
 
-describe('market reads of a sign-in ended in another process', { skip: onPostgres ? false : 'PostgreSQL only: one process hears every ending itself' }, () => {
+describe('market reads and orders of a sign-in ended in another process', { skip: onPostgres ? false : 'PostgreSQL only: one process hears every ending itself' }, () => {
   const servers = childServers();
 
   it('are refused once the notice arrives; a process that may have missed notices forgets what it knew', async (t) => {
@@ -30,9 +30,12 @@ describe('market reads of a sign-in ended in another process', { skip: onPostgre
     // Ended by a password change in the first process: the second drops the sign-in it had in memory.
     const ended = await signUp(a.call, 'across@example.com', '건너');
     const changer = await logIn(b.call, ended.email, PASSWORD);
+    const order = post(ended, '/buy', { user_id: ended.email, code: '005930', amount: 1 });
     for (const p of [ended, changer]) assert.equal(await pricesStatus(b, p), 200);
+    assert.equal((await b.call(order)).statusCode, 200);
     assert.equal((await a.call(post(changer, '/change_password', { old_password: PASSWORD, new_password: NEW_PASSWORD }))).statusCode, 200);
     await until(() => pricesStatus(b, ended), (s) => s === 401, 'the second process refuses the ended sign-in');
+    assert.equal((await b.call(order)).statusCode, 401);
     assert.equal(await pricesStatus(b, changer), 200);
 
     // A row removed behind the processes' backs sends no notice: the second serves it from memory...

@@ -9,6 +9,8 @@ import type { AccessClaims, VerifyResult } from './tokens';
 declare module 'fastify' {
   interface FastifyRequest {
     player: UserRow | null;
+    /** The signed-in player's id: set by every bearer guard, also where no player row is read. */
+    playerId: number;
     sessionId: number;
   }
 }
@@ -24,6 +26,12 @@ export const OTHER_USER_DETAIL = '요청한 사용자 정보가 로그인한 계
 export function player(request: FastifyRequest): UserRow {
   if (!request.player) throw new HttpError(401, TOKEN_DETAIL.missing);
   return request.player;
+}
+
+/** The signed-in player's id (set by the guard). */
+export function playerId(request: FastifyRequest): number {
+  if (request.playerId === 0) throw new HttpError(401, TOKEN_DETAIL.missing);
+  return request.playerId;
 }
 
 function claimedUserId(request: FastifyRequest): unknown {
@@ -48,16 +56,26 @@ async function verifiedClaims(ctx: Ctx, request: FastifyRequest): Promise<Access
   return claimsOf(await ctx.tokens.verify(bearerToken(request)));
 }
 
+/** Refuses a request whose "user_id" names another player than the signed-in one. */
+function checkClaimed(request: FastifyRequest, email: string): void {
+  const claimed = claimedUserId(request);
+  if (claimed !== undefined && (typeof claimed !== 'string' || normalizeEmail(claimed) !== email)) {
+    throw new HttpError(403, OTHER_USER_DETAIL);
+  }
+}
+
+type Admit = (request: FastifyRequest, claims: AccessClaims, email: string) => void;
+
 /**
- * For public market data, the same for every player: an open sign-in is enough, and no player row
- * is read. A token checked before, of a sign-in known open, passes without a promise: these reads
- * are most of the traffic.
+ * A guard that reads no player row: a token checked before, of a sign-in known open, passes
+ * without a promise or a query; anything else is looked up once (see OpenSessions).
  */
-export function makeSessionGuard(ctx: Ctx) {
+function sessionGuard(ctx: Ctx, admit: Admit) {
   const lookUp = async (request: FastifyRequest, token: string): Promise<void> => {
     const claims = claimsOf(await ctx.tokens.verify(token));
-    if (!(await ctx.openSessions.isOpen(claims.sessionId, claims.userId))) throw new HttpError(401, TOKEN_DETAIL.invalid);
-    request.sessionId = claims.sessionId;
+    const email = await ctx.openSessions.emailIfOpen(claims.sessionId, claims.userId);
+    if (email === undefined) throw new HttpError(401, TOKEN_DETAIL.invalid);
+    admit(request, claims, email);
   };
   return (request: FastifyRequest, _reply: FastifyReply, done: (error?: Error) => void): void => {
     let token: string;
@@ -66,8 +84,9 @@ export function makeSessionGuard(ctx: Ctx) {
       const known = ctx.tokens.verifiedBefore(token);
       if (known) {
         const claims = claimsOf(known);
-        if (ctx.openSessions.knownOpen(claims.sessionId)) {
-          request.sessionId = claims.sessionId;
+        const email = ctx.openSessions.knownEmail(claims.sessionId);
+        if (email !== undefined) {
+          admit(request, claims, email);
           done();
           return;
         }
@@ -78,6 +97,25 @@ export function makeSessionGuard(ctx: Ctx) {
     }
     lookUp(request, token).then(() => done(), done);
   };
+}
+
+/** For public market data, the same for every player: an open sign-in is enough. These reads are most of the traffic. */
+export function makeSessionGuard(ctx: Ctx) {
+  return sessionGuard(ctx, (request, claims) => {
+    request.sessionId = claims.sessionId;
+  });
+}
+
+/**
+ * For orders, which need only who the player is: the booking locks the player's row first and
+ * refuses a player who is gone, so the guard reads no row either.
+ */
+export function makeOrderGuard(ctx: Ctx) {
+  return sessionGuard(ctx, (request, claims, email) => {
+    checkClaimed(request, email);
+    request.playerId = claims.userId;
+    request.sessionId = claims.sessionId;
+  });
 }
 
 /** Checks the bearer token, that its session is still open, and any "user_id" the request names. */
@@ -91,11 +129,9 @@ export function makeGuard(ctx: Ctx) {
       claims.userId,
     );
     if (!user) throw new HttpError(401, TOKEN_DETAIL.invalid);
-    const claimed = claimedUserId(request);
-    if (claimed !== undefined && (typeof claimed !== 'string' || normalizeEmail(claimed) !== user.email)) {
-      throw new HttpError(403, OTHER_USER_DETAIL);
-    }
+    checkClaimed(request, user.email);
     request.player = user;
+    request.playerId = user.id;
     request.sessionId = claims.sessionId;
   };
 }

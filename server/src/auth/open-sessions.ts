@@ -14,7 +14,8 @@ export const SIGN_INS_ENDED = 'gravolt_sign_ins_ended';
  * nothing while it cannot hear them.
  */
 export class OpenSessions {
-  private readonly known = new Set<number>();
+  /** Open sign-ins with their player's e-mail address, which never changes. */
+  private readonly known = new Map<number, string>();
   /** Bumped whenever what is known is dropped: a lookup that began before must not refill it. */
   private generation = 0;
   private trusted: boolean;
@@ -43,20 +44,26 @@ export class OpenSessions {
     return this.notices?.stop() ?? Promise.resolve();
   }
 
-  /** Known open without a lookup; false only means "look it up". */
-  knownOpen(sessionId: number): boolean {
-    return this.known.has(sessionId);
+  /** The player's e-mail of a sign-in known open, without a lookup; undefined only means "look it up". */
+  knownEmail(sessionId: number): string | undefined {
+    return this.known.get(sessionId);
   }
 
-  async isOpen(sessionId: number, userId: number): Promise<boolean> {
-    if (this.known.has(sessionId)) return true;
+  /** The player's e-mail while the sign-in is open, else undefined. */
+  async emailIfOpen(sessionId: number, userId: number): Promise<string | undefined> {
+    const known = this.known.get(sessionId);
+    if (known !== undefined) return known;
     const generation = this.generation;
-    const row = await this.store.read.get('SELECT 1 FROM refresh_tokens WHERE id = ? AND user_id = ?', sessionId, userId);
-    if (row === undefined) return false;
-    if (!this.trusted || generation !== this.generation) return true;
+    const row = await this.store.read.get<{ email: string }>(
+      'SELECT u.email FROM refresh_tokens s JOIN users u ON u.id = s.user_id WHERE s.id = ? AND s.user_id = ?',
+      sessionId,
+      userId,
+    );
+    if (row === undefined) return undefined;
+    if (!this.trusted || generation !== this.generation) return row.email;
     if (this.known.size >= MAX_KNOWN) this.known.clear();
-    this.known.add(sessionId);
-    return true;
+    this.known.set(sessionId, row.email);
+    return row.email;
   }
 
   /** To be called in the transaction that ends sign-ins (or right after their deletion committed). */
