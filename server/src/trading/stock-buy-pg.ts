@@ -1,9 +1,9 @@
+import { HttpError } from '../http-error';
 import type { Listing } from '../market/listings';
 import { gross, stockFee } from '../money';
 import type { Query } from '../store';
 import type { Booked } from './ledger';
 import { cashOf, NO_CASH_DETAIL } from './ledger';
-import { HttpError } from '../http-error';
 
 /**
  * buyStock's booking as one statement: on PostgreSQL each statement is a round trip, taken while
