@@ -23,15 +23,16 @@ export const GOALS = {
   'prices.3000.rate': { group: 'game server', name: 'GET /prices, 3,000 listings: throughput', unit: 'req/s', goal: { minRatio: 0.8 } },
   'prices.3000.p99': { group: 'game server', name: 'GET /prices, 3,000 listings: p99 latency', unit: 'ms', goal: { max: 20 } },
   'buy.rate': { group: 'game server', name: 'POST /buy: throughput', unit: 'req/s', goal: { min: 5_000 } },
-  // Against the same load on one process with the SQLite file. /prices on PostgreSQL reads the
-  // sign-in from the database on every request (no process may trust its memory of a sign-in that
-  // another can end), one round trip that costs about what the rest of the answer costs: 0.4x for
-  // one process, and 0.8x for two, which have twice the CPU.
+  // Against the same load on one process with the SQLite file. /prices on PostgreSQL once read the
+  // sign-in from the database on every request, one round trip that cost about what the rest of
+  // the answer costs: 0.4x for one process, and 0.8x for two, which have twice the CPU. It now
+  // keeps open sign-ins in memory, kept true by notices from the process that ends one.
   'prices.63.pg1.rate': { group: 'game server', name: 'GET /prices, 63 listings, PostgreSQL, 1 process: throughput', unit: 'req/s', goal: { minRatio: 0.4 } },
   'prices.63.pg2.rate': { group: 'game server', name: 'GET /prices, 63 listings, PostgreSQL, 2 processes: throughput', unit: 'req/s', goal: { minRatio: 0.8 } },
   // The bench's orders are one player's: they queue on that player's row lock however many
-  // processes there are, and each is five round trips inside the lock (the grouped commit saves
-  // only the commit). 0.04x of ~7,500/s is ~300/s: up to ~0.65 ms a round trip.
+  // processes there are, and each is two round trips inside the lock (a savepoint and one
+  // statement; the grouped commit saves only the commit; five before the buy became one
+  // statement). 0.04x of ~7,500/s is ~300/s: up to ~0.65 ms a round trip at five.
   'buy.pg1.rate': { group: 'game server', name: 'POST /buy, PostgreSQL, 1 process: throughput', unit: 'req/s', goal: { minRatio: 0.04 } },
   'buy.pg2.rate': { group: 'game server', name: 'POST /buy, PostgreSQL, 2 processes: throughput', unit: 'req/s', goal: { minRatio: 0.04 } },
   'web.startup': { group: 'web', name: 'navigation to "TAP TO START"', unit: 'ms', goal: { max: 500, maxRatio: 2 } },

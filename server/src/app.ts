@@ -6,7 +6,7 @@ import { registerSettingsRoutes } from './accounts/settings';
 import { registerSignupRoutes } from './accounts/signup';
 import { AttemptLimits, memoryKnownClients } from './auth/attempts';
 import { dbKnownClients, dbWindows } from './auth/db-windows';
-import { makeGuard, makeSessionGuard } from './auth/guard';
+import { makeGuard, makeOrderGuard, makeSessionGuard } from './auth/guard';
 import { HashQueue } from './auth/hash-queue';
 import { deriveKey } from './auth/keys';
 import { OpenSessions } from './auth/open-sessions';
@@ -122,6 +122,7 @@ export function buildServer(config: ServerConfig, deps: ServerDeps = {}): Fastif
   }
   registerWebClient(app, config);
   app.decorateRequest('player', null);
+  app.decorateRequest('playerId', 0);
   app.decorateRequest('sessionId', 0);
   app.setErrorHandler(onError);
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ detail: '요청한 경로를 찾을 수 없습니다.' }));
@@ -136,10 +137,14 @@ export function buildServer(config: ServerConfig, deps: ServerDeps = {}): Fastif
   });
   app.register(async (scope) => {
     if (config.testMode) scope.addHook('onRequest', faultHook(ctx));
+    scope.addHook('preHandler', makeOrderGuard(ctx));
+    registerTradingRoutes(scope, ctx);
+  });
+  app.register(async (scope) => {
+    if (config.testMode) scope.addHook('onRequest', faultHook(ctx));
     scope.addHook('preHandler', makeGuard(ctx));
     registerPlayerRoutes(scope, ctx);
     registerUpDownRoutes(scope, ctx);
-    registerTradingRoutes(scope, ctx);
     registerRewardRoutes(scope, ctx);
     registerSettingsRoutes(scope, ctx);
     registerGuideRoutes(scope, ctx);
@@ -156,11 +161,13 @@ export function buildServer(config: ServerConfig, deps: ServerDeps = {}): Fastif
   // The schema and the saved market before the first request; a database that cannot be reached fails the start.
   app.addHook('onReady', async () => {
     await ctx.store.open();
+    await ctx.openSessions.start();
     await market.open();
   });
   app.addHook('onClose', async () => {
     await market.stop();
     clearInterval(settle);
+    await ctx.openSessions.stop();
     await ctx.store.close();
   });
   return app;

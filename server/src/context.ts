@@ -38,7 +38,7 @@ export interface Ctx {
   /** Guesses of passwords and codes. */
   attempts: AttemptLimits;
   hashing: HashQueue;
-  /** Sign-ins known open; forget() whenever one ends. */
+  /** Sign-ins known open; ended() whenever one ends. */
   openSessions: OpenSessions;
   /** Keys derived from the server's secret. */
   keys: { codes: Buffer; logIds: Buffer };

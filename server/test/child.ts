@@ -53,6 +53,16 @@ export async function httpCall(base: string, opts: InjectOptions): Promise<Light
   return partial as unknown as LightMyRequestResponse;
 }
 
+/** Polls until the condition holds; fails after a bounded number of tries. */
+export async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: string): Promise<T> {
+  for (let i = 0; i < 2000; i++) {
+    const v = await read();
+    if (ok(v)) return v;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error(`never happened: ${what}`);
+}
+
 export function exited(child: ChildProcess): Promise<void> {
   return new Promise((resolve) => {
     if (child.exitCode !== null || child.signalCode !== null) resolve();

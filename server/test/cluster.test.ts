@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import pg from 'pg';
 import { gross, stockFee } from '../src/money';
 import { types } from '../src/store/postgres';
-import { childServers, exited } from './child';
+import { childServers, exited, until } from './child';
 import type { ChildServer } from './child';
 import { onPostgres } from './engine';
 import { PASSWORD, captcha, lastCode, logIn, post, status } from './helpers';
@@ -39,16 +39,6 @@ interface TradeRow {
 }
 
 const role = async (c: ChildServer): Promise<Role> => (await c.call({ method: 'GET', url: '/__test/market' })).json() as Role;
-
-/** Polls until the condition holds; fails after a bounded number of tries. */
-async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: string): Promise<T> {
-  for (let i = 0; i < 2000; i++) {
-    const v = await read();
-    if (ok(v)) return v;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error(`never happened: ${what}`);
-}
 
 /** Registers on one process with a captcha drawn by the other: nothing of the sign-up lives in one process. */
 async function signUpAcross(a: ChildServer, b: ChildServer, email: string, nickname: string): Promise<Player> {

@@ -71,6 +71,11 @@ describe('a restarted server', () => {
     const base = korean(await prices(first.call, p));
     await until(() => prices(first.call, p), (rows) => Math.abs(rows[0].price / base[0].price - 1) > 0.005, 'the walk moved');
     await first.call({ method: 'POST', url: '/__test/clock', payload: { advance_ms: 6 * 3600_000 } });
+    // A step drawn before the jump may still be on its way: the second one published after it was
+    // drawn after it, with Korea closed, so every later one leaves these prices as they are.
+    const version = async (): Promise<number> => ((await first.call({ method: 'GET', url: '/__test/market' })).json() as { version: number }).version;
+    const jumped = await version();
+    await until(version, (v) => v >= jumped + 2, 'a step drawn after the jump is shown');
     const before = korean(await prices(first.call, p));
     const settled = (await first.call({ method: 'POST', url: '/__test/settle_updown', payload: {} })).json() as { next_base_price: number };
     const kospi = settled.next_base_price;

@@ -68,7 +68,7 @@ describe('the price list as bytes', () => {
   });
 });
 
-describe('market reads of a sign-in that has ended', () => {
+describe('market reads and orders of a sign-in that has ended', () => {
   const ends: [string, (t: TestApp, p: Player) => Promise<void>][] = [
     ['by a password change on another device', async (t, p) => {
       const other = await logIn(t.call, p.email, PASSWORD);
@@ -88,9 +88,12 @@ describe('market reads of a sign-in that has ended', () => {
       const t = await makeApp();
       try {
         const p = await signUp(t.call, 'ended@example.com', '종료');
+        const order = post(p, '/buy', { user_id: p.email, code: '005930', amount: 1 });
         for (const url of ['/prices', '/system_info']) assert.equal((await t.call({ method: 'GET', url, headers: p.headers })).statusCode, 200);
+        assert.equal((await t.call(order)).statusCode, 200);
         await end(t, p);
         for (const url of ['/prices', '/system_info']) assertRefused(await t.call({ method: 'GET', url, headers: p.headers }), 401);
+        assertRefused(await t.call(order), 401);
       } finally {
         await t.close();
       }
@@ -112,6 +115,8 @@ describe('market steps', { skip: sqliteOnly('mocked timers drive the steps, and 
       const seen = [await tag()];
       for (const ms of [129_999, 1, 179_999, 1]) {
         mock.timers.tick(ms);
+        // A step is published once it is saved: a chain of promises with no I/O, all run before the next turn.
+        await new Promise((resolve) => setImmediate(resolve));
         seen.push(await tag());
       }
       assert.deepEqual(seen.map((s) => seen.indexOf(s)), [0, 0, 2, 2, 4]);

@@ -10,7 +10,7 @@ export async function openSession(ctx: Ctx, userId: number): Promise<{ access_to
   const refresh = newRefreshToken();
   const now = ctx.clock.now();
   const q = ctx.store.read;
-  if ((await q.run('DELETE FROM refresh_tokens WHERE user_id = ? AND expires_at <= ?', userId, now)).changes > 0) ctx.openSessions.forget();
+  if ((await q.run('DELETE FROM refresh_tokens WHERE user_id = ? AND expires_at <= ?', userId, now)).changes > 0) await ctx.openSessions.ended(q);
   const row = await q.get<{ id: number }>(
     'INSERT INTO refresh_tokens (user_id, token_hash, expires_at) VALUES (?, ?, ?) RETURNING id',
     userId,
@@ -36,5 +36,5 @@ export async function renewAccess(ctx: Ctx, refreshToken: string): Promise<strin
 /** Ends every other sign-in of the user (after a password change or reset). */
 export async function closeSessions(ctx: Ctx, q: Query, userId: number, keepSessionId = -1): Promise<void> {
   await q.run('DELETE FROM refresh_tokens WHERE user_id = ? AND id <> ?', userId, keepSessionId);
-  ctx.openSessions.forget();
+  await ctx.openSessions.ended(q);
 }

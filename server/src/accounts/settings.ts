@@ -62,8 +62,8 @@ export function registerSettingsRoutes(app: FastifyInstance, ctx: Ctx): void {
       await lockPlayer(q, user.id);
       if ((await findUserById(q, user.id))?.password_hash !== user.password_hash) throw new HttpError(400, WRONG_PASSWORD_DETAIL);
       await deleteUser(q, user, ctx.clock.now());
+      await ctx.openSessions.ended(q);
     });
-    ctx.openSessions.forget();
     return {};
   });
 }

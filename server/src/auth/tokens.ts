@@ -55,13 +55,18 @@ export class TokenService {
       .sign(await this.key);
   }
 
-  async verify(token: string): Promise<VerifyResult> {
+  /** The answer for a token whose signature was already checked, without a turn of the event loop; undefined for any other. */
+  verifiedBefore(token: string): VerifyResult | undefined {
     const known = this.verified.get(token);
-    if (known) {
-      if (this.now() < known.expiresAt) return { ok: true, claims: known.claims };
-      this.verified.delete(token);
-      return { ok: false, expired: true };
-    }
+    if (!known) return undefined;
+    if (this.now() < known.expiresAt) return { ok: true, claims: known.claims };
+    this.verified.delete(token);
+    return { ok: false, expired: true };
+  }
+
+  async verify(token: string): Promise<VerifyResult> {
+    const known = this.verifiedBefore(token);
+    if (known) return known;
     try {
       const { payload } = await jwtVerify(token, await this.key, {
         algorithms: [ALG],

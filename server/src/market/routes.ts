@@ -7,7 +7,8 @@ export function registerMarketRoutes(app: FastifyInstance, ctx: Ctx): void {
   const feed = new PriceFeed(ctx.market);
 
   // The same bytes for every player until the market moves: no list is built or serialised per request.
-  app.get('/prices', (request, reply) => {
+  // Its bytes come compressed already, and a GET has no body to inflate: the compressor's hooks are left out.
+  app.get('/prices', { compress: false, decompress: false }, (request, reply) => {
     const body = feed.current();
     reply.header('etag', body.etag).header('vary', 'accept-encoding').header('cache-control', 'no-cache');
     if (matchesTag(request.headers['if-none-match'], body.etag)) return reply.code(304).send();

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { player } from '../auth/guard';
+import { playerId } from '../auth/guard';
 import type { Ctx } from '../context';
 import { asBody, positiveInt, str } from '../fields';
 import { HttpError } from '../http-error';
@@ -8,6 +8,7 @@ import { ETC_BY_CODE } from '../market/listings';
 import type { EtcAsset, Listing } from '../market/listings';
 import { buyEtc, sellEtc } from './etc';
 import type { Booked } from './ledger';
+import { buyStockInOneStatement } from './stock-buy-pg';
 import { buyStock, sellStock } from './stocks';
 
 type StockBooking = typeof buyStock;
@@ -21,7 +22,7 @@ export function registerTradingRoutes(app: FastifyInstance, ctx: Ctx): void {
   };
 
   const stockOrder = (book: StockBooking) => async (request: FastifyRequest): Promise<Booked> => {
-    const user = player(request);
+    const userId = playerId(request);
     const { code, amount } = order(request);
     const listing: Listing | undefined = ctx.market.listing(code);
     if (!listing) throw new HttpError(404, '존재하지 않는 종목입니다.');
@@ -30,20 +31,20 @@ export function registerTradingRoutes(app: FastifyInstance, ctx: Ctx): void {
     const price = Math.trunc(ctx.market.price(code) ?? 0);
     if (price <= 0) throw new HttpError(400, '시세 오류로 지금은 거래할 수 없는 종목입니다.');
     const now = ctx.clock.now();
-    return ctx.store.booking(user.id, (q) => book(q, user.id, listing, price, amount, now));
+    return ctx.store.booking(userId, (q) => book(q, userId, listing, price, amount, now));
   };
 
   const etcOrder = (book: EtcBooking) => async (request: FastifyRequest): Promise<Booked> => {
-    const user = player(request);
+    const userId = playerId(request);
     const { code, amount } = order(request);
     const asset: EtcAsset | undefined = ETC_BY_CODE.get(code);
     if (!asset) throw new HttpError(404, '존재하지 않는 자산입니다.');
     const price = Math.trunc(ctx.market.etcPrice(asset.code));
     const now = ctx.clock.now();
-    return ctx.store.booking(user.id, (q) => book(q, user.id, asset, price, amount, now));
+    return ctx.store.booking(userId, (q) => book(q, userId, asset, price, amount, now));
   };
 
-  app.post('/buy', stockOrder(buyStock));
+  app.post('/buy', stockOrder(ctx.store.engine === 'postgres' ? buyStockInOneStatement : buyStock));
   app.post('/sell', stockOrder(sellStock));
   app.post('/buy_etc', etcOrder(buyEtc));
   app.post('/sell_etc', etcOrder(sellEtc));

@@ -14,9 +14,11 @@ export function registerWebClient(app: FastifyInstance, config: ServerConfig): v
   const page = config.webDir === '' ? undefined : loadClientPage(config.webDir);
   app.register(compress, { encodings: ['br', 'gzip'] });
   const headers = securityHeaders(securityOptions(page ?? { scriptHashes: [], styleHashes: [] }, config.publicUrl));
+  // Without TLS of its own or a proxy to believe, no request is an https one.
+  const mayBeHttps = config.tlsCertFile !== '' || config.trustProxy;
   app.addHook('onRequest', (request, reply, done) => {
     reply.headers(headers);
-    if (request.protocol === 'https') reply.header('strict-transport-security', hstsValue);
+    if (mayBeHttps && request.protocol === 'https') reply.header('strict-transport-security', hstsValue);
     done();
   });
   if (page === undefined) return;
