@@ -15,7 +15,7 @@ import { Controller } from '../ui/controller';
 import type { OverlayHandle } from '../ui/overlays';
 import { showChangePasswordDialog } from './changePassword';
 import type { MainContext, Side, UpDownPosition } from './context';
-import { takeOverRefresh } from './refresh';
+import { readPricesAhead, readStatusAhead, takeOverRefresh } from './refresh';
 import { showHistoryDialog } from './history';
 import { createMoneyFormat } from './moneyFormat';
 import { showNicknameSetupDialog } from './nickname';
@@ -168,11 +168,13 @@ export class MainScreenState extends Controller implements MainContext {
   async fetchData(): Promise<void> {
     try {
       const status = await this.apiGet(this.session.userStatusPath());
+      const read = readStatusAhead(status);
       const prices = await this.apiGet('/prices');
+      const rows = readPricesAhead(prices);
       const system = await this.apiGet('/system_info');
       const upDown = await this.apiGet('/updown');
       if (!this.isShown()) return;
-      await takeOverRefresh(this, { status, prices, system, upDown });
+      await takeOverRefresh(this, { status, prices, system, upDown }, { ...read, prices: rows });
     } catch {
       // A failed refresh keeps what the screen had.
     }

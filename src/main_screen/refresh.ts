@@ -34,12 +34,56 @@ export interface RefreshAnswers {
   upDown: ServerResponse;
 }
 
+/** A body already read: gives what the reading gave, or throws what it threw, when the take-over reaches it. */
+type Read<T> = () => T;
+
+function readNow<T>(read: () => T): Read<T> {
+  try {
+    const value = read();
+    return () => value;
+  } catch (e) {
+    return () => {
+      throw e;
+    };
+  }
+}
+
+/** The members of "/user_status" and "/prices", read as their answers come. */
+export interface ReadAhead {
+  user: Read<Record<string, unknown>>;
+  portfolio: Read<Portfolio>;
+  etcPortfolio: Read<EtcPortfolio>;
+  history: Read<readonly HistoryEntry[]>;
+  prices: Read<readonly PriceRow[]>;
+}
+
+/**
+ * Reads the user status while the refresh waits for its other answers, so that only comparing
+ * and drawing is left once the last has come. What fails to read fails where it did before.
+ */
+export function readStatusAhead(status: ServerResponse): Omit<ReadAhead, 'prices'> {
+  const at = status.status === 200 ? readNow : <T>(read: () => T): Read<T> => read;
+  const user = at(() => asObject(JSON.parse(status.body), 'user_status'));
+  const member = <T>(read: (u: Record<string, unknown>) => T): Read<T> => at(() => read(user()));
+  return {
+    user,
+    portfolio: member((u) => readPortfolio(u.portfolio)),
+    etcPortfolio: member((u) => readEtcPortfolio(u.etc_portfolio)),
+    history: member((u) => readHistory(u.history)),
+  };
+}
+
+export function readPricesAhead(prices: ServerResponse): Read<readonly PriceRow[]> {
+  const at = prices.status === 200 ? readNow : <T>(read: () => T): Read<T> => read;
+  return at(() => readPrices(JSON.parse(prices.body)));
+}
+
 /**
  * Takes the four answers of a refresh over, member by member in a fixed order; what reads the
  * same as before keeps its old object, so the views see by reference what changed. A member that
  * does not read ends the take-over there: what came before it stays, nothing after it runs.
  */
-export async function takeOverRefresh(s: RefreshTarget, a: RefreshAnswers): Promise<void> {
+export async function takeOverRefresh(s: RefreshTarget, a: RefreshAnswers, ahead: ReadAhead = { ...readStatusAhead(a.status), prices: readPricesAhead(a.prices) }): Promise<void> {
   if (a.status.status === 401) {
     await s.forceLogout(false, logoutMessages.expired);
     return;
@@ -47,12 +91,12 @@ export async function takeOverRefresh(s: RefreshTarget, a: RefreshAnswers): Prom
   if (a.status.status !== 200 || a.prices.status !== 200) return;
   let user: Record<string, unknown>;
   try {
-    user = asObject(JSON.parse(a.status.body), 'user_status');
+    user = ahead.user();
     s.myCoins = readInt(user.myCoins, 'myCoins');
-    s.portfolio = keepUnchanged(s.portfolio, readPortfolio(user.portfolio));
-    s.etcPortfolio = keepUnchanged(s.etcPortfolio, readEtcPortfolio(user.etc_portfolio));
-    s.history = keepUnchanged(s.history, readHistory(user.history));
-    s.prices = keepUnchanged(s.prices, readPrices(JSON.parse(a.prices.body)));
+    s.portfolio = keepUnchanged(s.portfolio, ahead.portfolio());
+    s.etcPortfolio = keepUnchanged(s.etcPortfolio, ahead.etcPortfolio());
+    s.history = keepUnchanged(s.history, ahead.history());
+    s.prices = keepUnchanged(s.prices, ahead.prices());
     s.nickname = readOptionalText(user.nickname, 'nickname', '');
     s.bonusCoins = readOptionalInt(user.bonusCoins, 'bonusCoins', 0);
     s.boxStreak = readOptionalInt(user.box_streak, 'box_streak', 0);
