@@ -37,7 +37,7 @@ interface Labels {
 function rows(l: Labels, c: Comparison, load: Load): BenchRow[] {
   const real = rates(c.real);
   const bare = rates(c.bare);
-  const base = `bare Fastify in its own process sending the same bytes${l.bareDoes ?? ''}, same load (min / median / max ${spread(bare)} req/s)`;
+  const base = `bare Fastify in its own process sending the same bytes (headers included)${l.bareDoes ?? ''}, same load (min / median / max ${spread(bare)} req/s)`;
   const note = `median of ${REPS}, ${load.connections} connections, ${load.seconds} s each; min / median / max ${spread(real)} req/s, p99 ${spread(p99s(c.real), 1)} ms; not answered 200: ${refused(c.real)} (bare ${refused(c.bare)})`;
   return [
     { name: `${l.name}: throughput`, value: median(real), unit: 'req/s', baseline: { label: base, value: median(bare) }, ...(l.rate ? goal(l.rate) : {}), note },

@@ -5,7 +5,7 @@ export interface CapturedAnswer {
   method: 'GET' | 'POST';
   path: string;
   status: number;
-  /** The headers that describe the body (type and encoding); the rest is the server's own business. */
+  /** The answer's headers as they came, less those every server writes itself (date, length, connection). */
   headers: Record<string, string>;
   bodyBase64: string;
   /** Cost of a scrypt hash the bare server computes before it answers (the login's baseline). */
@@ -19,6 +19,8 @@ export interface Request {
   body?: string;
 }
 
+const ownHeaders = new Set(['date', 'content-length', 'connection', 'keep-alive', 'transfer-encoding']);
+
 /** Sends one request and keeps the raw answer, compressed or not, as it came over the wire. */
 export function capture(base: string, req: Request): Promise<CapturedAnswer> {
   return new Promise((resolveAnswer, reject) => {
@@ -27,10 +29,11 @@ export function capture(base: string, req: Request): Promise<CapturedAnswer> {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => {
+        // Every header goes along: parsing them is part of what each answer costs the load
+        // generator, so the bare server must send the same bytes on the wire, not only the body.
         const headers: Record<string, string> = {};
-        for (const name of ['content-type', 'content-encoding', 'vary']) {
-          const v = res.headers[name];
-          if (typeof v === 'string') headers[name] = v;
+        for (const [name, v] of Object.entries(res.headers)) {
+          if (typeof v === 'string' && !ownHeaders.has(name)) headers[name] = v;
         }
         resolveAnswer({ method: req.method, path: req.path, status: res.statusCode ?? 0, headers, bodyBase64: Buffer.concat(chunks).toString('base64') });
       });
