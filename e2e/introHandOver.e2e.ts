@@ -8,8 +8,8 @@ const name = 'TAP TO START, 게임 시작';
  * "TAP TO START" texts and whose buttons of that name there are ("page" for the page's copy,
  * "app" for the app's own). Two of either at one look would show as "page+app".
  */
-function watchIntro(page: Page): Promise<void> {
-  return page.addInitScript((buttonName: string) => {
+async function watchIntro(page: Page): Promise<void> {
+  await page.addInitScript((buttonName: string) => {
     const looks: string[] = [];
     (window as unknown as { introLooks: string[] }).introLooks = looks;
     const owner = (el: Element): string => (el.closest('#page-intro') === null ? 'app' : 'page');

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openApp, shot, signIn } from './support/app';
 
@@ -42,15 +43,14 @@ for (const size of [{ width: 320, height: 568 }, { width: 360, height: 640 }, { 
   });
 }
 
-for (const size of [{ width: 390, height: 844 }, { width: 320, height: 568 }]) {
-  test(`at ${size.width} x ${size.height} the intro the page draws before the app runs is the app's own, to the pixel`, async ({ page, webUrl }) => {
+for (const size of [{ width: 390, height: 844 }, { width: 320, height: 568 }, { width: 1280, height: 800 }]) {
+  test(`at ${size.width} x ${size.height} the intro the page draws before the app runs is the app's own, to the pixel, with and without the focus ring`, async ({ page, webUrl }) => {
     await page.setViewportSize(size);
     const early = await page.context().newPage();
     await early.setViewportSize(size);
     await early.route('**/_expo/static/js/**', (route) => route.abort());
     await early.goto(webUrl);
-    // The page's copy draws its caption without text, so it is looked for by its place.
-    await expect(early.locator('#page-intro-caption')).toBeVisible();
+    await expect(early.locator('#page-intro').getByText('TAP TO START')).toBeVisible();
     await early.evaluate(() => document.fonts.ready.then(() => undefined));
 
     await openApp(page, webUrl);
@@ -58,6 +58,16 @@ for (const size of [{ width: 390, height: 844 }, { width: 320, height: 568 }]) {
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     const [before, after] = [await early.screenshot(), await page.screenshot()];
     expect(before.equals(after), 'the hand-over from the page to the app changes the picture').toBe(true);
+
+    const button = (p: Page) => p.getByRole('button', { name: 'TAP TO START, 게임 시작' });
+    for (const p of [early, page]) {
+      await p.keyboard.press('Tab');
+      await expect(button(p)).toBeFocused();
+    }
+    // The app places its ring inside the window once focus has come.
+    await expect(button(page)).toHaveAttribute('data-focus-ring', 'inset');
+    const [ringBefore, ringAfter] = [await early.screenshot(), await page.screenshot()];
+    expect(ringBefore.equals(ringAfter), 'the focus ring of the page\'s copy is not the app\'s').toBe(true);
     await early.close();
   });
 }

@@ -13,17 +13,18 @@ export function pageStartSource(bundles: readonly string[]): string {
   return `'use strict';
 window.introStartAsked = false;
 const intro = document.getElementById('page-intro');
+const button = document.getElementById('page-intro-button');
 function ask() {
   if (!intro.hasAttribute('data-taken')) window.introStartAsked = true;
 }
-if (intro) {
+if (intro && button) {
   // At the press, not its release: the release may come after the app has taken over.
-  intro.addEventListener('pointerdown', (e) => {
+  button.addEventListener('pointerdown', (e) => {
     if (e.button === 0) ask();
   });
   // Clicks that come without a pointer, from assistive technology.
-  intro.addEventListener('click', ask);
-  intro.addEventListener('keydown', (e) => {
+  button.addEventListener('click', ask);
+  button.addEventListener('keydown', (e) => {
     if (e.key !== 'Enter' && e.key !== ' ') return;
     e.preventDefault();
     ask();

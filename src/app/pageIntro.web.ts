@@ -21,10 +21,11 @@ const intro = (): HTMLElement | null => document.getElementById('page-intro');
 export function takeOverPageIntro(button: unknown): boolean {
   const copy = intro();
   if (copy === null || copy.hasAttribute('data-taken')) return false;
-  const hadFocus = document.activeElement === copy;
+  const copyButton = document.getElementById('page-intro-button');
+  const hadFocus = copyButton !== null && document.activeElement === copyButton;
   copy.setAttribute('data-taken', '');
-  for (const name of ['role', 'aria-label', 'tabindex']) copy.removeAttribute(name);
   copy.setAttribute('aria-hidden', 'true');
+  for (const name of ['role', 'aria-label', 'tabindex']) copyButton?.removeAttribute(name);
   const caption = document.getElementById('page-intro-caption');
   if (caption !== null) caption.textContent = '';
   if (hadFocus && button instanceof HTMLElement) button.focus({ preventScroll: true });
