@@ -63,18 +63,18 @@ const onPage = ['text page, button page'];
 const handedOver = [...onPage, 'text app, button app'];
 
 const starts: { how: string; early(page: Page): Promise<void>; late?(page: Page): Promise<void> }[] = [
-  { how: 'a tap on the page\'s copy', early: (page) => page.getByText('TAP TO START').click() },
+  { how: 'a tap on the page\'s copy before the app is there', early: (page) => page.getByText('TAP TO START').click() },
   {
-    how: 'Tab and Enter on the page\'s copy',
+    how: 'Tab and Enter on the page\'s copy before the app is there',
     async early(page) {
       await page.keyboard.press('Tab');
       await expect(page.getByRole('button', { name })).toBeFocused();
       await page.keyboard.press('Enter');
     },
   },
-  { how: 'Tab and Space on the page\'s copy', early: (page) => page.keyboard.press('Tab').then(() => page.keyboard.press(' ')) },
+  { how: 'Tab and Space on the page\'s copy before the app is there', early: (page) => page.keyboard.press('Tab').then(() => page.keyboard.press(' ')) },
   {
-    how: 'Tab on the page\'s copy, Enter once the app is there',
+    how: 'Tab on the page\'s copy before the app is there, Enter on the app\'s button',
     early: (page) => page.keyboard.press('Tab'),
     async late(page) {
       // Focus went over to the app's own button, with the ring of a keyboard focus.
@@ -87,7 +87,7 @@ const starts: { how: string; early(page: Page): Promise<void>; late?(page: Page)
 ];
 
 for (const start of starts) {
-  test(`${start.how} before the app has arrived starts the game, with one caption and one button at every look`, async ({ page, webUrl }) => {
+  test(`${start.how} starts the game, with one caption and one button at every look`, async ({ page, webUrl }) => {
     await watchIntro(page);
     const release = await holdBundles(page);
     await page.goto(webUrl);
