@@ -1,16 +1,23 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openApp, shot, signIn } from './support/app';
 
+type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
+
+/** Where the caption is. The page's copy of it may go between being found and being measured: look again then. */
+async function captionBox(page: Page): Promise<Box> {
+  let box: Box | null = null;
+  await expect.poll(async () => (box = await page.getByText('TAP TO START').boundingBox())).not.toBeNull();
+  return box!;
+}
+
 test('at 390 x 844 "TAP TO START" lies in the intro picture\'s empty band, above its ticker lines', async ({ page, webUrl }) => {
   await openApp(page, webUrl);
-  const caption = page.getByText('TAP TO START');
-  const box = await caption.boundingBox();
-  expect(box).not.toBeNull();
+  const box = await captionBox(page);
   // The picture (720 x 1280) is drawn whole: 390 x 693 from y = 75.5; its ticker lines begin at
   // 92% of its height (y = 713), and the chart's frame ends at 70% (y = 561).
-  expect(box!.y).toBeGreaterThan(75.5 + 0.7 * 693.3);
-  expect(box!.y + box!.height).toBeLessThan(75.5 + 0.92 * 693.3);
+  expect(box.y).toBeGreaterThan(75.5 + 0.7 * 693.3);
+  expect(box.y + box.height).toBeLessThan(75.5 + 0.92 * 693.3);
   await shot(page, 'looks-intro');
 });
 
@@ -34,11 +41,9 @@ for (const size of [{ width: 320, height: 568 }, { width: 360, height: 640 }, { 
   test(`at ${size.width} x ${size.height} "TAP TO START" is whole on screen and a tap on it goes on`, async ({ page, webUrl }) => {
     await page.setViewportSize(size);
     await openApp(page, webUrl);
-    const caption = page.getByText('TAP TO START');
-    const box = await caption.boundingBox();
-    expect(box).not.toBeNull();
-    expect(box!.y + box!.height).toBeLessThanOrEqual(size.height);
-    await caption.click();
+    const box = await captionBox(page);
+    expect(box.y + box.height).toBeLessThanOrEqual(size.height);
+    await page.getByText('TAP TO START').click();
     await expect(page.getByText('SYSTEM LOGIN')).toBeVisible();
   });
 }
