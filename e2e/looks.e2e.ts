@@ -1,15 +1,23 @@
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openApp, shot, signIn } from './support/app';
 
+type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
+
+/** Where the caption is. The page's copy of it may go between being found and being measured: look again then. */
+async function captionBox(page: Page): Promise<Box> {
+  let box: Box | null = null;
+  await expect.poll(async () => (box = await page.getByText('TAP TO START').boundingBox())).not.toBeNull();
+  return box!;
+}
+
 test('at 390 x 844 "TAP TO START" lies in the intro picture\'s empty band, above its ticker lines', async ({ page, webUrl }) => {
   await openApp(page, webUrl);
-  const caption = page.getByText('TAP TO START');
-  const box = await caption.boundingBox();
-  expect(box).not.toBeNull();
+  const box = await captionBox(page);
   // The picture (720 x 1280) is drawn whole: 390 x 693 from y = 75.5; its ticker lines begin at
   // 92% of its height (y = 713), and the chart's frame ends at 70% (y = 561).
-  expect(box!.y).toBeGreaterThan(75.5 + 0.7 * 693.3);
-  expect(box!.y + box!.height).toBeLessThan(75.5 + 0.92 * 693.3);
+  expect(box.y).toBeGreaterThan(75.5 + 0.7 * 693.3);
+  expect(box.y + box.height).toBeLessThan(75.5 + 0.92 * 693.3);
   await shot(page, 'looks-intro');
 });
 
@@ -33,24 +41,21 @@ for (const size of [{ width: 320, height: 568 }, { width: 360, height: 640 }, { 
   test(`at ${size.width} x ${size.height} "TAP TO START" is whole on screen and a tap on it goes on`, async ({ page, webUrl }) => {
     await page.setViewportSize(size);
     await openApp(page, webUrl);
-    const caption = page.getByText('TAP TO START');
-    const box = await caption.boundingBox();
-    expect(box).not.toBeNull();
-    expect(box!.y + box!.height).toBeLessThanOrEqual(size.height);
-    await caption.click();
+    const box = await captionBox(page);
+    expect(box.y + box.height).toBeLessThanOrEqual(size.height);
+    await page.getByText('TAP TO START').click();
     await expect(page.getByText('SYSTEM LOGIN')).toBeVisible();
   });
 }
 
-for (const size of [{ width: 390, height: 844 }, { width: 320, height: 568 }]) {
-  test(`at ${size.width} x ${size.height} the intro the page draws before the app runs is the app's own, to the pixel`, async ({ page, webUrl }) => {
+for (const size of [{ width: 390, height: 844 }, { width: 320, height: 568 }, { width: 1280, height: 800 }]) {
+  test(`at ${size.width} x ${size.height} the intro the page draws before the app runs is the app's own, to the pixel, with and without the focus ring`, async ({ page, webUrl }) => {
     await page.setViewportSize(size);
     const early = await page.context().newPage();
     await early.setViewportSize(size);
     await early.route('**/_expo/static/js/**', (route) => route.abort());
     await early.goto(webUrl);
-    // The page's copy draws its caption without text, so it is looked for by its place.
-    await expect(early.locator('#page-intro-caption')).toBeVisible();
+    await expect(early.locator('#page-intro').getByText('TAP TO START')).toBeVisible();
     await early.evaluate(() => document.fonts.ready.then(() => undefined));
 
     await openApp(page, webUrl);
@@ -58,6 +63,16 @@ for (const size of [{ width: 390, height: 844 }, { width: 320, height: 568 }]) {
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     const [before, after] = [await early.screenshot(), await page.screenshot()];
     expect(before.equals(after), 'the hand-over from the page to the app changes the picture').toBe(true);
+
+    const button = (p: Page) => p.getByRole('button', { name: 'TAP TO START, 게임 시작' });
+    for (const p of [early, page]) {
+      await p.keyboard.press('Tab');
+      await expect(button(p)).toBeFocused();
+    }
+    // The app places its ring inside the window once focus has come.
+    await expect(button(page)).toHaveAttribute('data-focus-ring', 'inset');
+    const [ringBefore, ringAfter] = [await early.screenshot(), await page.screenshot()];
+    expect(ringBefore.equals(ringAfter), 'the focus ring of the page\'s copy is not the app\'s').toBe(true);
     await early.close();
   });
 }

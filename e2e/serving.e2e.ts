@@ -8,7 +8,8 @@ async function openAndCollect(page: Page, url: string): Promise<Map<string, Resp
   const seen = new Map<string, Response>();
   page.on('response', (r) => seen.set(new URL(r.url()).pathname, r));
   await page.goto(url);
-  await expect(page.getByText('TAP TO START')).toBeVisible();
+  // The app's own intro, not the page's copy of it: the app's script has come by then.
+  await expect(page.locator('#root').getByText('TAP TO START')).toBeVisible();
   return seen;
 }
 

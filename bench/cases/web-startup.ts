@@ -19,7 +19,11 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** Bundle size of the web export, the time from navigation to "TAP TO START" and to the app's own intro. */
+/**
+ * Bundle size of the web export, the time from navigation to "TAP TO START" (the page's copy of
+ * the intro, which takes taps from then on), to the app's own button having taken it over, and to
+ * the copy's pixels gone.
+ */
 const webStartup: BenchCase = {
   group: 'web',
   async run(): Promise<BenchRow[]> {
@@ -31,6 +35,7 @@ const webStartup: BenchCase = {
     const browser = await launchChromium();
     const bare = await startBarePage(browser);
     const times: number[] = [];
+    const handOvers: number[] = [];
     const takeOvers: number[] = [];
     const bareTimes: number[] = [];
     try {
@@ -41,6 +46,8 @@ const webStartup: BenchCase = {
         await page.goto(stack.web.url);
         await page.getByText('TAP TO START').waitFor();
         times.push(Date.now() - started);
+        await page.locator('#root').getByText('TAP TO START').waitFor();
+        handOvers.push(Date.now() - started);
         // The page's own copy of the intro goes once the app has drawn its screen beneath it.
         await page.locator('#page-intro').waitFor({ state: 'detached' });
         takeOvers.push(Date.now() - started);
@@ -62,6 +69,12 @@ const webStartup: BenchCase = {
         ...goal('web.startup'),
         baseline: { label: 'the same words on a bare page, in turn with the game in the same Chromium', value: median(bareTimes) },
         note: `runs ${times.join(', ')} ms; bare page ${bareTimes.join(', ')} ms`,
+      },
+      {
+        name: 'navigation to the app\'s own intro button, the page\'s copy handed over (median of 5)',
+        value: median(handOvers),
+        unit: 'ms',
+        note: `runs ${handOvers.join(', ')} ms`,
       },
       {
         name: 'navigation to the app\'s own intro, the page\'s copy taken away (median of 5)',

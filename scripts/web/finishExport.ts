@@ -41,7 +41,8 @@ const headTags = [
   // react-native-web paints a picture as a background and keeps an invisible <img> stretched over
   // it; fitted like the picture, that one is never distorted either.
   '<style>img{object-fit:contain}</style>',
-  '<script src="/start.js" defer></script>',
+  // Render-blocking: the page's copy of the intro button takes taps from its first paint on.
+  '<script src="/start.js" defer blocking="render"></script>',
 ];
 
 /** What the intro screen paints, asked for as the page's head is read rather than once it is laid out. */

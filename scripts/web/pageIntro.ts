@@ -1,7 +1,9 @@
 /**
  * The intro screen in the page's own markup: the picture and "TAP TO START" are drawn as soon as
- * the page is parsed, before the app's script has been evaluated. The app draws the same screen
- * beneath it and then takes it away (src/app/pageIntro.web.ts), so the hand-over shows no change.
+ * the page is parsed, before the app's script has been evaluated, and the copy is the intro's
+ * button until then (its taps and keys are kept by /start.js, pageStart.ts). The app draws the
+ * same screen beneath it and takes it over (src/app/pageIntro.web.ts): from then on the copy is
+ * pixels only, its caption drawn without text, until the app's picture is up.
  * The numbers are those of SplashScreen and introLayout: a column at most 480 px wide, the
  * 720 x 1280 picture drawn whole, the 34 px caption centred at 81% of the picture's height.
  */
@@ -26,13 +28,19 @@ function latinBoldRange(fontPackage: string): string {
 export function pageIntroStyle(pictureUrl: string, latinBoldUrl: string, fontPackage: string): string {
   return [
     `@font-face{font-family:"Nanum Gothic Coding";font-style:normal;font-weight:700;font-display:swap;src:url("${latinBoldUrl}") format("woff2");unicode-range:${latinBoldRange(fontPackage)}}`,
-    '#page-intro{position:fixed;top:0;right:0;bottom:0;left:0;background:#000;pointer-events:none}',
-    `#page-intro>div{position:absolute;top:0;bottom:0;left:0;right:0;margin:0 auto;max-width:480px;background:#000 url("${pictureUrl}") center/contain no-repeat}`,
+    '#page-intro{position:fixed;top:0;right:0;bottom:0;left:0;background:#000;user-select:none;-webkit-user-select:none;-webkit-tap-highlight-color:transparent}',
+    '#page-intro[data-taken]{pointer-events:none}',
+    // The button is the column, as the app's is, and the picture lies on it as the app's does: the
+    // ring shows only where the picture leaves room, there as here.
+    '#page-intro-button{position:absolute;top:0;bottom:0;left:0;right:0;margin:0 auto;max-width:480px;cursor:pointer}',
+    `#page-intro-picture{position:absolute;top:0;bottom:0;left:0;right:0;background:url("${pictureUrl}") center/contain no-repeat}`,
+    // The app's focus ring (src/ui/globalStyles.web.ts) as it draws it on its intro button, inside the window.
+    '#page-intro-button:focus-visible{outline:2px solid #FFEB3B;outline-offset:-4px;box-shadow:inset 0 0 0 2px #000}',
     `#page-intro-caption{position:absolute;left:0;right:0;top:${captionTop};height:34px;display:flex;align-items:center;justify-content:center;color:rgba(255,255,255,0.6);font:bold 26px/34px "Nanum Gothic Coding",Courier,monospace;letter-spacing:6px;white-space:pre}`,
-    // Drawn, but not text: a search or a key press finds the app's own caption and button, never
-    // this copy of them, which takes no focus and no touch.
-    `#page-intro-caption::after{content:"${caption}"}`,
+    // Once the app has its own caption and button, this copy's caption is drawn but no longer text.
+    `#page-intro[data-taken] #page-intro-caption::after{content:"${caption}"}`,
   ].join('\n');
 }
 
-export const pageIntroMarkup = `<div id="page-intro" aria-hidden="true"><div><div id="page-intro-caption"></div></div></div>`;
+/** Role and name are the app's intro button's (SplashScreen). */
+export const pageIntroMarkup = `<div id="page-intro"><div id="page-intro-button" role="button" tabindex="0" aria-label="${caption}, 게임 시작"><div id="page-intro-picture"></div><div id="page-intro-caption">${caption}</div></div></div>`;

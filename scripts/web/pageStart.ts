@@ -4,9 +4,32 @@
  * screen has been painted, so that evaluating them never holds up the first picture. The service
  * worker, which fetches every file of the export, is registered once the last of them has run, so
  * that filling its cache never slows the start.
+ *
+ * Until the app takes the intro over, a tap or Enter / Space on the page's copy is kept in
+ * window.introStartAsked, and the app acts on it then (src/app/pageIntro.web.ts). The page holds
+ * its first paint until this script has run (blocking="render"), so no such gesture goes unseen.
  */
 export function pageStartSource(bundles: readonly string[]): string {
   return `'use strict';
+window.introStartAsked = false;
+const intro = document.getElementById('page-intro');
+const button = document.getElementById('page-intro-button');
+function ask() {
+  if (!intro.hasAttribute('data-taken')) window.introStartAsked = true;
+}
+if (intro && button) {
+  // At the press, not its release: the release may come after the app has taken over.
+  button.addEventListener('pointerdown', (e) => {
+    if (e.button === 0) ask();
+  });
+  // Clicks that come without a pointer, from assistive technology.
+  button.addEventListener('click', ask);
+  button.addEventListener('keydown', (e) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    ask();
+  });
+}
 let started = false;
 function start() {
   if (started) return;

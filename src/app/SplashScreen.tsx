@@ -1,11 +1,11 @@
-import React, { useEffect, useLayoutEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { imageFor } from '../assets/images';
 import { colors } from '../ui/theme';
 import { Txt } from '../ui/widgets/Txt';
 import { captionCentre } from './introLayout';
 import type { Box } from './introLayout';
-import { removePageIntro } from './pageIntro';
+import { removePageIntro, takeOverPageIntro } from './pageIntro';
 import type { AppServices } from './services';
 import { SplashScreenState } from './SplashScreenState';
 
@@ -18,7 +18,13 @@ export function SplashScreen({ services }: { services: AppServices }): React.JSX
     void state.initAppFlow();
     return () => state.markGone();
   }, [state]);
-  useLayoutEffect(() => removePageIntro, []);
+  const button = useRef<View>(null);
+  // In the commit that shows this button: the page's copy of it stops being one, and a start asked
+  // for on it before the app was there is this button's press.
+  useLayoutEffect(() => {
+    if (takeOverPageIntro(button.current)) void state.navigateNow();
+    return removePageIntro;
+  }, [state]);
   const [screen, setScreen] = useState<Box | undefined>(undefined);
   const picture = pictureFailed ? undefined : imageFor('assets/intro_bg.png');
   // Over the picture the caption goes into its empty band, clear of the picture's own words.
@@ -29,6 +35,7 @@ export function SplashScreen({ services }: { services: AppServices }): React.JSX
   }, [complete]);
   return (
     <Pressable
+      ref={button}
       style={styles.root}
       accessibilityRole="button"
       accessibilityLabel="TAP TO START, 게임 시작"

@@ -1,9 +1,10 @@
-import React, { lazy, Suspense, useEffect } from 'react';
+import React, { lazy, Suspense, useLayoutEffect } from 'react';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { colors } from '../ui/theme';
 import type { Route } from './routes';
 import type { AppServices } from './services';
+import { startAskedOnPage } from './pageIntro';
 import { SplashScreen } from './SplashScreen';
 
 // The intro screen is all a first visit needs: the rest of the game comes in its own bundles,
@@ -18,15 +19,22 @@ const MainScreen = lazy(() => loadMain().then((m) => ({ default: m.MainScreen })
 
 const gestures = ['pointerdown', 'keydown'] as const;
 
-/** Evaluates the later screens' code at the first gesture on the intro screen. */
+/**
+ * Evaluates the later screens' code at the first gesture on the intro screen, or at once, in the
+ * commit that takes the intro over, when the start was asked for on the page's copy of it.
+ */
 function LoadOnFirstGesture(): null {
-  useEffect(() => {
+  useLayoutEffect(() => {
     const load = (): void => {
       stop();
       loadLogin().catch(() => undefined);
       loadMain().catch(() => undefined);
     };
     const stop = (): void => gestures.forEach((type) => document.removeEventListener(type, load, true));
+    if (startAskedOnPage()) {
+      load();
+      return undefined;
+    }
     gestures.forEach((type) => document.addEventListener(type, load, true));
     return stop;
   }, []);

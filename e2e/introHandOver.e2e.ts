@@ -1,0 +1,113 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const name = 'TAP TO START, 게임 시작';
+
+/**
+ * Watches the intro in the page at every change and every frame, and keeps each new look: whose
+ * "TAP TO START" texts and whose buttons of that name there are ("page" for the page's copy,
+ * "app" for the app's own). Two of either at one look would show as "page+app".
+ */
+async function watchIntro(page: Page): Promise<void> {
+  await page.addInitScript((buttonName: string) => {
+    const looks: string[] = [];
+    (window as unknown as { introLooks: string[] }).introLooks = looks;
+    const owner = (el: Element): string => (el.closest('#page-intro') === null ? 'app' : 'page');
+    const look = (): void => {
+      const texts: string[] = [];
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const parent = node.parentElement;
+        if (node.textContent?.trim() === 'TAP TO START' && parent !== null && parent.checkVisibility()) texts.push(owner(parent));
+      }
+      const buttons = Array.from(document.querySelectorAll(`[role="button"][aria-label="${buttonName}"]`))
+        .filter((el) => el.closest('[aria-hidden="true"]') === null)
+        .map(owner);
+      const seen = `text ${texts.join('+') || '-'}, button ${buttons.join('+') || '-'}`;
+      if (looks[looks.length - 1] !== seen) looks.push(seen);
+    };
+    document.addEventListener('DOMContentLoaded', () => {
+      look();
+      new MutationObserver(look).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+      const everyFrame = (): void => {
+        look();
+        requestAnimationFrame(everyFrame);
+      };
+      requestAnimationFrame(everyFrame);
+    });
+  }, name);
+}
+
+const looksSoFar = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { introLooks: string[] }).introLooks);
+
+/** Holds the app's bundles back until the returned function is called. */
+async function holdBundles(page: Page): Promise<() => void> {
+  let release = (): void => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** The page's copy has been painted: its first frame comes only after /start.js has run. */
+async function firstPaint(page: Page): Promise<void> {
+  await expect(page.getByRole('button', { name })).toBeVisible();
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
+const onPage = ['text page, button page'];
+const handedOver = [...onPage, 'text app, button app'];
+
+const starts: { how: string; early(page: Page): Promise<void>; late?(page: Page): Promise<void> }[] = [
+  { how: 'a tap on the page\'s copy before the app is there', early: (page) => page.getByText('TAP TO START').click() },
+  {
+    how: 'Tab and Enter on the page\'s copy before the app is there',
+    async early(page) {
+      await page.keyboard.press('Tab');
+      await expect(page.getByRole('button', { name })).toBeFocused();
+      await page.keyboard.press('Enter');
+    },
+  },
+  { how: 'Tab and Space on the page\'s copy before the app is there', early: (page) => page.keyboard.press('Tab').then(() => page.keyboard.press(' ')) },
+  {
+    how: 'Tab on the page\'s copy before the app is there, Enter on the app\'s button',
+    early: (page) => page.keyboard.press('Tab'),
+    async late(page) {
+      // Focus went over to the app's own button, with the ring of a keyboard focus.
+      const own = page.locator('#root').getByRole('button', { name });
+      await expect(own).toBeFocused();
+      expect(await own.evaluate((el) => el.matches(':focus-visible'))).toBe(true);
+      await page.keyboard.press('Enter');
+    },
+  },
+];
+
+for (const start of starts) {
+  test(`${start.how} starts the game, with one caption and one button at every look`, async ({ page, webUrl }) => {
+    await watchIntro(page);
+    const release = await holdBundles(page);
+    await page.goto(webUrl);
+    await firstPaint(page);
+    await start.early(page);
+    expect(await looksSoFar(page)).toEqual(onPage);
+    release();
+    if (start.late) {
+      await expect.poll(() => looksSoFar(page)).toEqual(handedOver);
+      await start.late(page);
+    }
+    await expect(page.getByText('SYSTEM LOGIN')).toBeVisible();
+    expect(await looksSoFar(page)).toEqual([...handedOver, 'text -, button -']);
+  });
+}
+
+test('left alone, the intro goes over from the page to the app in one look and stays the app\'s', async ({ page, webUrl }) => {
+  await watchIntro(page);
+  await page.goto(webUrl);
+  await page.locator('#page-intro').waitFor({ state: 'detached' });
+  expect(await looksSoFar(page)).toEqual(handedOver);
+  await expect(page.getByText('SYSTEM LOGIN')).toHaveCount(0);
+});
