@@ -3,11 +3,31 @@ import type { AddressInfo } from 'node:net';
 import type { Browser, Page } from '@playwright/test';
 
 /** The same words on a page with nothing else: what this Chromium needs to show any text at all. */
-const BARE_PAGE = '<!doctype html><html><head><meta charset="utf-8"><title>bare</title></head><body><div>TAP TO START</div></body></html>';
+const BARE_PAGE = '<!doctype html><html><head><meta charset="utf-8"><title>bare</title></head><body><div elementtiming="tap-to-start">TAP TO START</div></body></html>';
+
+/**
+ * When the text marked `elementtiming="tap-to-start"` was first painted, in ms from the start of
+ * the navigation: the browser's own record, which no script busy on the page can delay.
+ */
+export const WORDS_PAINTED = `new Promise((resolve) => {
+  new PerformanceObserver((list, observer) => {
+    const entry = list.getEntries().find((e) => e.identifier === 'tap-to-start');
+    if (entry === undefined) return;
+    observer.disconnect();
+    resolve(entry.renderTime || entry.loadTime);
+  }).observe({ type: 'element', buffered: true });
+})`;
+
+export interface OpenedBarePage {
+  /** Milliseconds from navigation until a script on the page found the words. */
+  found: number;
+  /** Milliseconds from navigation until the words were painted. */
+  painted: number;
+}
 
 export interface BarePage {
-  /** One navigation in a fresh context, as the start-up case opens the game: milliseconds to the words. */
-  open(): Promise<number>;
+  /** One navigation in a fresh context, as the start-up case opens the game. */
+  open(): Promise<OpenedBarePage>;
   stop(): Promise<void>;
 }
 
@@ -26,9 +46,10 @@ export async function startBarePage(browser: Browser): Promise<BarePage> {
       const started = Date.now();
       await page.goto(url);
       await page.getByText('TAP TO START').waitFor();
-      const took = Date.now() - started;
+      const found = Date.now() - started;
+      const painted = (await page.evaluate(WORDS_PAINTED)) as number;
       await context.close();
-      return took;
+      return { found, painted };
     },
     stop: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };

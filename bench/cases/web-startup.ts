@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildWeb, launchChromium, startStack } from '../../e2e/harness';
-import { startBarePage } from '../browser-baselines';
+import { startBarePage, WORDS_PAINTED } from '../browser-baselines';
 import { goal } from '../goals';
 import type { BenchCase, BenchRow } from '../types';
 
@@ -35,6 +35,8 @@ const webStartup: BenchCase = {
     const browser = await launchChromium();
     const bare = await startBarePage(browser);
     const times: number[] = [];
+    const painted: number[] = [];
+    const barePainted: number[] = [];
     const handOvers: number[] = [];
     const takeOvers: number[] = [];
     const bareTimes: number[] = [];
@@ -46,13 +48,16 @@ const webStartup: BenchCase = {
         await page.goto(stack.web.url);
         await page.getByText('TAP TO START').waitFor();
         times.push(Date.now() - started);
+        painted.push((await page.evaluate(WORDS_PAINTED)) as number);
         await page.locator('#root').getByText('TAP TO START').waitFor();
         handOvers.push(Date.now() - started);
         // The page's own copy of the intro goes once the app has drawn its screen beneath it.
         await page.locator('#page-intro').waitFor({ state: 'detached' });
         takeOvers.push(Date.now() - started);
         await context.close();
-        bareTimes.push(await bare.open());
+        const opened = await bare.open();
+        bareTimes.push(opened.found);
+        barePainted.push(opened.painted);
       }
     } finally {
       await bare.stop();
@@ -63,12 +68,19 @@ const webStartup: BenchCase = {
       { name: 'web bundle (raw)', value: raw / 1024, unit: 'KiB' },
       { name: 'web bundle (gzip)', value: gzip / 1024, unit: 'KiB' },
       {
-        name: 'navigation to "TAP TO START" (median of 5)',
-        value: median(times),
+        name: 'navigation to "TAP TO START" painted (median of 5)',
+        value: median(painted),
         unit: 'ms',
         ...goal('web.startup'),
-        baseline: { label: 'the same words on a bare page, in turn with the game in the same Chromium', value: median(bareTimes) },
-        note: `runs ${times.join(', ')} ms; bare page ${bareTimes.join(', ')} ms`,
+        baseline: { label: 'the same words on a bare page, in turn with the game in the same Chromium', value: median(barePainted) },
+        note: `the browser's element timing of the words; runs ${painted.map((t) => t.toFixed(0)).join(', ')} ms; bare page ${barePainted.map((t) => t.toFixed(0)).join(', ')} ms`,
+      },
+      {
+        name: 'navigation to "TAP TO START" found by a script on the page (median of 5)',
+        value: median(times),
+        unit: 'ms',
+        baseline: { label: 'the same on the bare page', value: median(bareTimes) },
+        note: `after the load event, a script waits behind the app's first bundle, which starts once the words are up; runs ${times.join(', ')} ms; bare page ${bareTimes.join(', ')} ms`,
       },
       {
         name: 'navigation to the app\'s own intro button, the page\'s copy handed over (median of 5)',
