@@ -42,5 +42,5 @@ export function pageIntroStyle(pictureUrl: string, latinBoldUrl: string, fontPac
   ].join('\n');
 }
 
-/** Role and name are the app's intro button's (SplashScreen). */
-export const pageIntroMarkup = `<div id="page-intro"><div id="page-intro-button" role="button" tabindex="0" aria-label="${caption}, 게임 시작"><div id="page-intro-picture"></div><div id="page-intro-caption">${caption}</div></div></div>`;
+/** Role and name are the app's intro button's (SplashScreen); the caption's paint is timed by the browser (elementtiming). */
+export const pageIntroMarkup = `<div id="page-intro"><div id="page-intro-button" role="button" tabindex="0" aria-label="${caption}, 게임 시작"><div id="page-intro-picture"></div><div id="page-intro-caption" elementtiming="tap-to-start">${caption}</div></div></div>`;
