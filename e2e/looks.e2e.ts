@@ -56,6 +56,8 @@ for (const size of [{ width: 390, height: 844 }, { width: 320, height: 568 }, { 
     await early.route('**/_expo/static/js/**', (route) => route.abort());
     await early.goto(webUrl);
     await expect(early.locator('#page-intro').getByText('TAP TO START')).toBeVisible();
+    // The page draws its picture in the frame after the caption's.
+    await expect(early.locator('#page-intro-picture.drawn')).toBeAttached();
     await early.evaluate(() => document.fonts.ready.then(() => undefined));
 
     await openApp(page, webUrl);

@@ -33,7 +33,10 @@ export function pageIntroStyle(pictureUrl: string, latinBoldUrl: string, fontPac
     // The button is the column, as the app's is, and the picture lies on it as the app's does: the
     // ring shows only where the picture leaves room, there as here.
     '#page-intro-button{position:absolute;top:0;bottom:0;left:0;right:0;margin:0 auto;max-width:480px;cursor:pointer}',
-    `#page-intro-picture{position:absolute;top:0;bottom:0;left:0;right:0;background:url("${pictureUrl}") center/contain no-repeat}`,
+    // The picture comes in the frame after the caption's (/start.js sets "drawn"): the first frame
+    // would otherwise wait for it to be decoded.
+    '#page-intro-picture{position:absolute;top:0;bottom:0;left:0;right:0}',
+    `#page-intro-picture.drawn{background:url("${pictureUrl}") center/contain no-repeat}`,
     // The app's focus ring (src/ui/globalStyles.web.ts) as it draws it on its intro button, inside the window.
     '#page-intro-button:focus-visible{outline:2px solid #FFEB3B;outline-offset:-4px;box-shadow:inset 0 0 0 2px #000}',
     `#page-intro-caption{position:absolute;left:0;right:0;top:${captionTop};height:34px;display:flex;align-items:center;justify-content:center;color:rgba(255,255,255,0.6);font:bold 26px/34px "Nanum Gothic Coding",Courier,monospace;letter-spacing:6px;white-space:pre}`,

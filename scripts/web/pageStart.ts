@@ -12,6 +12,9 @@
 export function pageStartSource(bundles: readonly string[]): string {
   return `'use strict';
 window.introStartAsked = false;
+// The caption's frame first, the picture in the next: decoding it would hold up the first one.
+const picture = document.getElementById('page-intro-picture');
+if (picture) requestAnimationFrame(() => requestAnimationFrame(() => picture.classList.add('drawn')));
 const intro = document.getElementById('page-intro');
 const button = document.getElementById('page-intro-button');
 function ask() {
