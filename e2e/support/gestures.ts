@@ -72,7 +72,10 @@ export async function touchSwipe(page: Page, direction: 'left' | 'right'): Promi
 export async function pullDown(page: Page, list: Locator, input: 'mouse' | 'touch'): Promise<void> {
   const box = await list.boundingBox();
   if (box === null) throw new Error('the list is not laid out');
-  const x = box.x + box.width / 2;
+  // Right after a tab change the page may still be sliding in, partly off screen: press where it
+  // shows, as a finger would, never beyond the window's edge.
+  const width = page.viewportSize()?.width ?? box.x + box.width;
+  const x = (Math.max(box.x, 0) + Math.min(box.x + box.width, width)) / 2;
   const y = box.y + 20;
   if (input === 'touch') {
     await touchDrag(page, { x, y }, { x, y: y + 260 }, 12);
