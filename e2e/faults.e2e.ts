@@ -105,7 +105,8 @@ async function placeOrder(page: Page, list: Locator, name: string, wantSell: boo
     // holding it showed is gone): the tap is then lost, and the player taps again.
     for (let attempt = 0; attempt < 3 && !(await box.isVisible()); attempt += 1) {
       const useSell = wantSell && (await sell.isEnabled(step));
-      await (useSell ? sell : buy).click(step);
+      // Disabled between the look and the tap, the button takes no tap: look again.
+      await (useSell ? sell : buy).click({ ...step, timeout: 3_000 }).catch(() => undefined);
       await box.waitFor({ state: 'visible', timeout: 3_000 }).catch(() => undefined);
     }
     await expect(box).toBeVisible();
