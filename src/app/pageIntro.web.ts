@@ -29,7 +29,7 @@ export function takeOverPageIntro(button: unknown): boolean {
   const caption = document.getElementById('page-intro-caption');
   if (caption !== null) caption.textContent = '';
   if (hadFocus && button instanceof HTMLElement) button.focus({ preventScroll: true });
-  return window.introStartAsked === true;
+  return startAskedOnPage();
 }
 
 /** True when a start was asked for on the page's copy before the app was there. */

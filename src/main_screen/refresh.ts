@@ -48,6 +48,11 @@ function readNow<T>(read: () => T): Read<T> {
   }
 }
 
+/** An answer of 200 is read now; any other is read, if ever, where the take-over reaches it. */
+function readerFor(answer: ServerResponse): <T>(read: () => T) => Read<T> {
+  return answer.status === 200 ? readNow : (read) => read;
+}
+
 /** The members of "/user_status" and "/prices", read as their answers come. */
 export interface ReadAhead {
   user: Read<Record<string, unknown>>;
@@ -62,7 +67,7 @@ export interface ReadAhead {
  * and drawing is left once the last has come. What fails to read fails where it did before.
  */
 export function readStatusAhead(status: ServerResponse): Omit<ReadAhead, 'prices'> {
-  const at = status.status === 200 ? readNow : <T>(read: () => T): Read<T> => read;
+  const at = readerFor(status);
   const user = at(() => asObject(JSON.parse(status.body), 'user_status'));
   const member = <T>(read: (u: Record<string, unknown>) => T): Read<T> => at(() => read(user()));
   return {
@@ -74,8 +79,7 @@ export function readStatusAhead(status: ServerResponse): Omit<ReadAhead, 'prices
 }
 
 export function readPricesAhead(prices: ServerResponse): Read<readonly PriceRow[]> {
-  const at = prices.status === 200 ? readNow : <T>(read: () => T): Read<T> => read;
-  return at(() => readPrices(JSON.parse(prices.body)));
+  return readerFor(prices)(() => readPrices(JSON.parse(prices.body)));
 }
 
 /**
