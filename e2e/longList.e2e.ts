@@ -51,3 +51,33 @@ test('a list of 3,000 rows keeps only the rows near sight in the page, wherever 
   await expect(list.getByText(`첫 종목 ${before + 1}`, { exact: true })).toBeVisible();
   await expect(page.getByRole('progressbar', { name: '새로고침 중' })).toHaveCount(0);
 });
+
+/** The row numbers of the names in the list, in the order the page holds them. */
+const pageOrder = (page: Page): Promise<number[]> =>
+  page.getByTestId('stock-list-KR').evaluate((el) => Array.from(el.querySelectorAll('[data-testid^="row-name-"]'), (n) => Number((n as HTMLElement).dataset.testid?.slice(9)) - 100_000));
+
+test('after a fling the rows stand in list order in the page, and a focused row button does not pass to another row', async ({ page, api, webUrl }) => {
+  await longPrices(page);
+  await signIn(page, webUrl, await api.createPlayer());
+  await page.getByRole('tab', { name: '한국 주식 탭' }).click();
+  const list = page.getByTestId('stock-list-KR');
+  await expect(list.getByText('긴 목록 3', { exact: true })).toBeVisible();
+
+  const buy = list.getByRole('button', { name: '긴 목록 3 매수', exact: true });
+  await buy.focus();
+  await expect(buy).toBeFocused();
+  // A fling: a step a frame, as a wheel or a finger moves the box.
+  await list.evaluate(async (el) => {
+    for (let i = 0; i < 40; i += 1) {
+      el.scrollTop += 240;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+  });
+  await expect(list.getByText('긴 목록 140', { exact: true })).toBeInViewport();
+  await expect.poll(async () => {
+    const order = await pageOrder(page);
+    return order.length > 20 && order.every((row, i) => i === 0 || order[i - 1] < row);
+  }).toBe(true);
+  // The cell that drew row 3 draws another row now; the focus did not stay in it.
+  expect(await list.evaluate((el) => el.contains(document.activeElement))).toBe(false);
+});

@@ -42,11 +42,12 @@ test('the game server hands out the client compressed, hashed files for good, an
 });
 
 test.describe('the installed game without its server', () => {
+  // A server of its own for each run: the test stops it.
   let server: GameServer | undefined;
-  test.beforeAll(async () => {
+  test.beforeEach(async () => {
     server = await startGameServer({ GRAVOLT_WEB_DIR: buildWeb() });
   });
-  test.afterAll(async () => {
+  test.afterEach(async () => {
     await server?.stop();
   });
 

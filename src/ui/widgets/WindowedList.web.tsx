@@ -2,6 +2,8 @@ import React, { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactElement, RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { addStyleRules } from '../webStyleSheet';
+import { inListOrder, passRows } from './rowCells';
+import type { RowCell } from './rowCells';
 import { rowWindow } from './rowWindow';
 import type { RowWindow } from './rowWindow';
 
@@ -21,78 +23,110 @@ interface Props<T> {
 const overscanPx = 720;
 /** Until the list is laid out: a phone's screen. */
 const guessedHeight = 844;
+/** A scroll that has stopped this long puts the rows back in list order in the page. */
+const settleMs = 150;
 
 /**
  * The web's list of fixed-height rows: one scrolling box, a spacer as tall as all rows, and
  * only the rows in sight and near it placed in it. Every scroll event moves the window before
  * the frame is painted, a few rows at a time; a row is drawn again only when its item changes,
  * so a refresh draws the rows whose values moved and nothing else.
+ * A row that comes in is drawn by the cell of a row that left, in that cell's place: a fling
+ * rewrites a few texts a frame instead of building rows and tearing them down. Once the list
+ * stands still the cells are put back in list order, the order Tab and screen readers follow.
  */
 export function WindowedList<T>({ data, rowHeight, keyAt, renderRow, header, scroller, accessibilityLabel, testID }: Props<T>): React.JSX.Element {
-  const [rows, setRows] = useState<RowWindow>(() => rowWindow(0, guessedHeight, 0, rowHeight, data.length, overscanPx));
+  const [cells, setCells] = useState<readonly RowCell[]>(() => passRows([], rowWindow(0, guessedHeight, 0, rowHeight, data.length, overscanPx)));
   // What the last placing asked for: a scroll that keeps the window asks React for nothing.
-  const placed = useRef(rows);
+  const placed = useRef<{ window: RowWindow | undefined; cells: readonly RowCell[] }>({ window: undefined, cells });
   const [rowsBox, setRowsBox] = useState<HTMLDivElement | null>(null);
   const count = data.length;
 
   useLayoutEffect(() => {
     const box = scroller.current;
     if (box === null || rowsBox === null) return;
-    const place = (sync: boolean): void => {
-      const next = rowWindow(box.scrollTop, box.clientHeight || guessedHeight, rowsBox.offsetTop, rowHeight, count, overscanPx);
-      if (placed.current.start === next.start && placed.current.end === next.end) return;
-      placed.current = next;
-      const update = (): void => setRows(next);
-      if (sync) flushSync(update);
-      else update();
+    const show = (next: readonly RowCell[], sync: boolean): void => {
+      if (next === placed.current.cells) return;
+      placed.current.cells = next;
+      if (sync) flushSync(() => setCells(next));
+      else setCells(next);
     };
+    const place = (scrolling: boolean): void => {
+      const next = rowWindow(box.scrollTop, box.clientHeight || guessedHeight, rowsBox.offsetTop, rowHeight, count, overscanPx);
+      const before = placed.current.window;
+      if (before !== undefined && before.start === next.start && before.end === next.end) return;
+      placed.current.window = next;
+      const passed = passRows(placed.current.cells, next);
+      show(scrolling ? passed : inListOrder(passed), scrolling);
+    };
+    let settling: ReturnType<typeof setTimeout> | undefined;
+    const settle = (): void => show(inListOrder(placed.current.cells), false);
+    placed.current.window = undefined;
     place(false);
-    const onScroll = (): void => place(true);
+    settle();
+    const onScroll = (): void => {
+      place(true);
+      clearTimeout(settling);
+      settling = setTimeout(settle, settleMs);
+    };
     box.addEventListener('scroll', onScroll, { passive: true });
     const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => place(false));
     resized?.observe(box);
     return () => {
+      clearTimeout(settling);
       box.removeEventListener('scroll', onScroll);
       resized?.disconnect();
     };
   }, [scroller, rowsBox, rowHeight, count]);
 
-  const end = Math.min(rows.end, count);
-  const cells: ReactElement[] = [];
-  for (let i = rows.start; i < end; i += 1) {
-    const item = data[i];
-    cells.push(<Cell key={keyAt(item, i)} item={item} top={i * rowHeight} height={rowHeight} renderRow={renderRow} />);
+  const drawn: ReactElement[] = [];
+  for (const { slot, row } of cells) {
+    if (row >= count) continue; // the list shrank: the next placing lets the cell go
+    const item = data[row];
+    drawn.push(<Cell key={slot} rowKey={keyAt(item, row)} item={item} top={row * rowHeight} height={rowHeight} renderRow={renderRow} />);
   }
   return (
     <div ref={scroller} style={styles.scroller} aria-label={accessibilityLabel} data-testid={testID}>
       {header}
       <div ref={setRowsBox} style={{ ...styles.rows, height: count * rowHeight }}>
-        {cells}
+        {drawn}
       </div>
     </div>
   );
 }
 
 interface CellProps<T> {
+  /** The row the cell draws now. */
+  rowKey: string;
   item: T;
   top: number;
   height: number;
   renderRow(item: T): ReactElement;
 }
 
-const Cell = memo(function Cell<T>({ item, top, height, renderRow }: CellProps<T>): React.JSX.Element {
+const Cell = memo(function Cell<T>({ rowKey, item, top, height, renderRow }: CellProps<T>): React.JSX.Element {
+  const box = useRef<HTMLDivElement>(null);
+  const drawn = useRef(rowKey);
+  // Focus stays with its row: a button of a row gone from the page is not left focused under
+  // another row's name, as it would be if the cell kept it.
+  useLayoutEffect(() => {
+    if (drawn.current === rowKey) return;
+    drawn.current = rowKey;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && box.current?.contains(focused) === true) focused.blur();
+  }, [rowKey]);
   return (
-    <div className={cellClass} style={{ height, transform: `translateY(${top}px)` }}>
+    <div ref={box} className={cellClass} style={{ height, transform: `translateY(${top}px)` }}>
       {renderRow(item)}
     </div>
   );
 }) as <T>(props: CellProps<T>) => React.JSX.Element;
 
 const styles = {
-  // The browser's own pull-to-reload stays out of the list's way.
-  scroller: { flex: 1, minHeight: 0, overflowX: 'hidden', overflowY: 'auto', overscrollBehavior: 'contain', position: 'relative', display: 'flex', flexDirection: 'column' },
-  // Its own layer: a scroll moves it on the compositor instead of painting every row again.
-  rows: { position: 'relative', flexShrink: 0, width: '100%', willChange: 'transform' },
+  // The browser's own pull-to-reload stays out of the list's way. The box scrolls on the
+  // compositor, so a frame of scrolling repaints only the rows that came in.
+  scroller: { flex: 1, minHeight: 0, overflowX: 'hidden', overflowY: 'auto', overscrollBehavior: 'contain', position: 'relative', display: 'flex', flexDirection: 'column', willChange: 'scroll-position' },
+  rows: { position: 'relative', flexShrink: 0, width: '100%' },
 } satisfies Record<string, CSSProperties>;
 
 // A class rather than inline style: three or four cells enter every frame of a fling, and each
