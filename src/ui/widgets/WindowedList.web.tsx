@@ -11,6 +11,7 @@ interface Props<T> {
   data: readonly T[];
   rowHeight: number;
   keyAt(item: T, index: number): string;
+  /** Draws from the item alone: a cell passes from row to row, and state kept in it would too. */
   renderRow(item: T): ReactElement;
   header?: ReactElement;
   /** The scrolling element, for the pull gesture. */
