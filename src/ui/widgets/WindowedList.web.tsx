@@ -62,9 +62,9 @@ export function WindowedList<T>({ data, rowHeight, keyAt, renderRow, header, scr
     };
     let settling: ReturnType<typeof setTimeout> | undefined;
     const settle = (): void => show(inListOrder(placed.current.cells), false);
+    // Placed afresh, and in list order: a placing that is not a scroll sorts the cells.
     placed.current.window = undefined;
     place(false);
-    settle();
     const onScroll = (): void => {
       place(true);
       clearTimeout(settling);
