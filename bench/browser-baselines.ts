@@ -71,43 +71,94 @@ export const ROW_SAMPLE = `(nameTestId) => {
   return { cell: cell.outerHTML, css };
 }`;
 
+/** A row button as the app drew it. */
+export interface PlainButton {
+  label: string;
+  disabled: boolean;
+  background: string;
+  color: string;
+}
+
+/** What one row of the list shows, read from the app's own drawing of it. */
+export interface PlainRow {
+  name: string;
+  code: string;
+  codeText: string;
+  /** The price line: "N GVC", or the failure text. */
+  price: string;
+  holding: string;
+  gain?: { text: string; color: string };
+  buy: PlainButton;
+  sell: PlainButton;
+}
+
 /**
  * The app's own row, cloned from its markup under the app's style rules, in a windowed list
- * written in plain DOM (the rows in sight and 720 px either side, moved on every scroll event):
- * what rows of this shape cost this Chromium with no framework at all. The scrolling box and the
- * rows carry the test ids of "한국 주식", so a case's scrolling script runs on it unchanged.
+ * written in plain DOM (the rows in sight and 720 px either side): what rows of this shape cost
+ * this Chromium with no framework at all. It is built as the app's list is, so the two compare
+ * like with like: the box scrolls on the compositor, and a row that comes in takes over the cell
+ * of a row that left, in its place, with every text, label and button state of the new row
+ * written into it. The scrolling box and the rows carry the test ids of "한국 주식", so a case's
+ * scrolling script runs on it unchanged.
  */
-export async function openPlainList(browser: Browser, sample: RowSample, names: readonly string[], rowHeight = 72): Promise<{ page: Page; close(): Promise<void> }> {
+export async function openPlainList(browser: Browser, sample: RowSample, rows: readonly PlainRow[], rowHeight = 72): Promise<{ page: Page; close(): Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.setContent(`<!doctype html><meta charset="utf-8"><body style="margin:0;background:#000"><div data-testid="stock-list-KR" style="height:700px;overflow-y:auto;position:relative"><div style="position:relative;height:${names.length * rowHeight}px;will-change:transform"></div></div></body>`);
-  await page.evaluate(`((sample, names, rowHeight) => {
+  await page.setContent(`<!doctype html><meta charset="utf-8"><body style="margin:0;background:#000"><div data-testid="stock-list-KR" style="height:700px;overflow-y:auto;position:relative;will-change:scroll-position"><div style="position:relative;height:${rows.length * rowHeight}px"></div></div></body>`);
+  await page.evaluate(`((sample, rows, rowHeight) => {
     const sheet = new CSSStyleSheet();
     sheet.replaceSync(sample.css);
     document.adoptedStyleSheets = [sheet];
     const scroller = document.querySelector('[data-testid="stock-list-KR"]');
-    const rows = scroller.firstElementChild;
+    const box = scroller.firstElementChild;
     const template = document.createElement('template');
     template.innerHTML = sample.cell;
     const proto = template.content.firstElementChild;
     const placed = new Map();
-    const make = (i) => {
-      const cell = proto.cloneNode(true);
+    const spare = [];
+    const button = (node, drawn) => {
+      node.setAttribute('aria-label', drawn.label);
+      node.disabled = drawn.disabled;
+      node.style.backgroundColor = drawn.background;
+      node.style.color = drawn.color;
+    };
+    const fill = (cell, i) => {
+      const row = rows[i];
       cell.style.transform = 'translateY(' + i * rowHeight + 'px)';
       const name = cell.querySelector('[data-testid^="row-name-"]');
-      name.textContent = names[i];
-      name.dataset.testid = 'row-name-' + (100000 + i);
-      return cell;
+      name.textContent = row.name;
+      name.dataset.testid = 'row-name-' + row.code;
+      cell.querySelector('.gravolt-stock-row-code').textContent = row.codeText;
+      cell.querySelector('.gravolt-stock-row-price').textContent = row.price;
+      const holding = cell.querySelector('.gravolt-stock-row-holding');
+      holding.textContent = row.holding;
+      if (row.gain !== undefined) {
+        const gain = document.createElement('span');
+        gain.className = 'gravolt-stock-row-gain';
+        gain.style.color = row.gain.color;
+        gain.textContent = row.gain.text;
+        holding.appendChild(gain);
+      }
+      const [buy, sell] = cell.querySelectorAll('button');
+      button(buy, row.buy);
+      button(sell, row.sell);
     };
     const place = () => {
       const start = Math.max(0, Math.floor((scroller.scrollTop - 720) / rowHeight));
-      const end = Math.min(names.length, Math.ceil((scroller.scrollTop + scroller.clientHeight + 720) / rowHeight));
-      for (const [i, cell] of placed) if (i < start || i >= end) { cell.remove(); placed.delete(i); }
-      for (let i = start; i < end; i += 1) if (!placed.has(i)) { const cell = make(i); placed.set(i, cell); rows.appendChild(cell); }
+      const end = Math.min(rows.length, Math.ceil((scroller.scrollTop + scroller.clientHeight + 720) / rowHeight));
+      for (const [i, cell] of placed) if (i < start || i >= end) { placed.delete(i); spare.push(cell); }
+      for (let i = start; i < end; i += 1) {
+        if (placed.has(i)) continue;
+        let cell = spare.pop();
+        if (cell === undefined) { cell = proto.cloneNode(true); box.appendChild(cell); }
+        fill(cell, i);
+        placed.set(i, cell);
+      }
+      for (const cell of spare.splice(0)) cell.remove();
     };
     place();
     scroller.addEventListener('scroll', place, { passive: true });
     globalThis.__RENDER_COUNT__ = { commits: [], counting: true };
-  })(${JSON.stringify(sample)}, ${JSON.stringify(names)}, ${rowHeight})`);
+  })(${JSON.stringify(sample)}, ${JSON.stringify(rows)}, ${rowHeight})`);
   return { page, close: () => context.close() };
 }
