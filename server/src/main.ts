@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { buildServer } from './app';
 import { loadConfig } from './config';
 import type { ServerConfig } from './config';
+import { closeServer } from './shutdown';
 import { maskedUrl } from './store/postgres';
 
 /** A failure of start-up as one sentence for the console, or undefined when it needs its stack. */
@@ -39,7 +40,7 @@ async function main(): Promise<void> {
       if (closing) return;
       closing = true;
       app.log.info(`${signal} received, shutting down`);
-      app.close().then(
+      closeServer(app).then(
         () => process.exit(0),
         (err: unknown) => {
           console.error(err);
