@@ -75,12 +75,16 @@ describe('a killed server', () => {
     assert.equal(c.child.exitCode, 0, c.output());
   });
 
-  // A browser keeps its connections open: one busy as the close began held the process for the
-  // whole keep-alive time (72 s) after its answer.
-  it('on SIGTERM answers the request under way, then ends its kept-alive connection and exits', { timeout: 30_000 }, async () => {
+  // A browser keeps its connections open and opens one ahead: one busy as the close began (for
+  // 72 s after its answer) or one with nothing sent on it yet held the process.
+  it('on SIGTERM answers the request under way, then ends the browser\'s connections and exits', { timeout: 30_000 }, async () => {
     const c = await servers.start();
     const agent = new http.Agent({ keepAlive: true });
+    const { hostname, port } = new URL(c.base);
+    const ahead = net.connect(Number(port), hostname);
+    const aheadClosed = once(ahead, 'close');
     try {
+      await once(ahead, 'connect');
       const req = http.request(`${c.base}/buy`, { method: 'POST', agent, headers: { 'content-type': 'application/json', expect: '100-continue' } });
       const answer = new Promise<http.IncomingMessage>((resolve, reject) => {
         req.once('response', resolve);
@@ -97,10 +101,12 @@ describe('a killed server', () => {
       await once(res, 'end');
       assert.equal(res.statusCode, 401, 'answered, not cut');
       if (!socket.destroyed) await once(socket, 'close');
+      await aheadClosed;
       await exited(c.child);
       assert.equal(c.child.exitCode, 0, c.output());
     } finally {
       agent.destroy();
+      ahead.destroy();
     }
   });
 });
