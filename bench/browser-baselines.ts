@@ -1,6 +1,8 @@
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
+import { startGameServer } from '../e2e/harness';
 
 /** The same words on a page with nothing else: what this Chromium needs to show any text at all. */
 const BARE_PAGE = '<!doctype html><html><head><meta charset="utf-8"><title>bare</title></head><body><div elementtiming="tap-to-start">TAP TO START</div></body></html>';
@@ -31,14 +33,15 @@ export interface BarePage {
   stop(): Promise<void>;
 }
 
-/** Serves the bare page from this process on a loopback port. */
+/**
+ * Serves the bare page from a game server of its own, as the game's page is served: the same
+ * program and settings, its headers and policy, in a process of its own beside the game's.
+ */
 export async function startBarePage(browser: Browser): Promise<BarePage> {
-  const server = createServer((_req, res) => {
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-    res.end(BARE_PAGE);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const dir = mkdtempSync(join(tmpdir(), 'bench-bare-page-'));
+  writeFileSync(join(dir, 'index.html'), BARE_PAGE);
+  const server = await startGameServer({ GRAVOLT_WEB_DIR: dir });
+  const url = `${server.url}/`;
   return {
     async open() {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -51,7 +54,11 @@ export async function startBarePage(browser: Browser): Promise<BarePage> {
       await context.close();
       return { found, painted };
     },
-    stop: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    async stop() {
+      await server.stop();
+      rmSync(dir, { recursive: true, force: true });
+      rmSync(server.dataDir, { recursive: true, force: true });
+    },
   };
 }
 

@@ -53,7 +53,7 @@ async function holdBundles(page: Page): Promise<() => void> {
   return release;
 }
 
-/** The page's copy has been painted: its first frame comes only after /start.js has run. */
+/** The page's copy has been painted: its first frame comes only after the start script has run. */
 async function firstPaint(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name })).toBeVisible();
   await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));

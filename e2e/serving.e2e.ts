@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Page, Response } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { buildWeb, startGameServer } from './harness';
@@ -13,7 +14,14 @@ async function openAndCollect(page: Page, url: string): Promise<Map<string, Resp
   return seen;
 }
 
-test('the game server hands out the client compressed, hashed files for good, and a strict policy', async ({ page, webUrl }) => {
+/** The policy's hash of each inline script of the page: the only scripts it may run besides its own files. */
+function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)]
+    .filter((m) => !/\bsrc\s*=/i.test(m[1]) && m[2] !== '')
+    .map((m) => `'sha256-${createHash('sha256').update(m[2], 'utf8').digest('base64')}'`);
+}
+
+test('the game server hands out the client compressed, hashed files for good, and a strict policy', async ({ page, webUrl, browser }) => {
   const seen = await openAndCollect(page, webUrl);
   const pageAnswer = seen.get('/');
   const script = [...seen.entries()].find(([path]) => /^\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(path))?.[1];
@@ -27,7 +35,11 @@ test('the game server hands out the client compressed, hashed files for good, an
   expect(await script?.headerValue('cache-control')).toMatch(/\bimmutable\b/);
 
   const csp = (await pageAnswer?.headerValue('content-security-policy')) ?? '';
-  expect(csp).toMatch(/(^|;)\s*script-src 'self'(;|$)/);
+  // Scripts: the page's own files, and its own inline blocks by their hashes; nothing inline besides.
+  const scriptSrc = /(?:^|;)\s*script-src ([^;]*)/.exec(csp)?.[1].trim().split(/\s+/) ?? [];
+  const ownBlocks = inlineScriptHashes((await pageAnswer?.text()) ?? '');
+  expect(ownBlocks.length, 'the page\'s start script is inline').toBeGreaterThan(0);
+  expect(scriptSrc.sort()).toEqual(["'self'", ...ownBlocks].sort());
   expect(csp).toMatch(/frame-ancestors 'none'/);
   expect(await pageAnswer?.headerValue('x-content-type-options')).toBe('nosniff');
   // Installable: the manifest's icons exist at the sizes it claims.
@@ -39,6 +51,26 @@ test('the game server hands out the client compressed, hashed files for good, an
   }
   // The page names its own origin as the game server.
   await expect(page.locator('meta[name="gravolt-base-url"]')).toHaveAttribute('content', new URL(webUrl).origin);
+
+  // A script put into the page does not run, inline or not: in a page of its own, since here the refusal is the point.
+  const context = await browser.newContext();
+  try {
+    const other = await context.newPage();
+    await other.goto(webUrl);
+    const refused = await other.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          document.addEventListener('securitypolicyviolation', (e) => resolve(e.effectiveDirective), { once: true });
+          const injected = document.createElement('script');
+          injected.textContent = 'window.injectedRan = true;';
+          document.head.appendChild(injected);
+        }),
+    );
+    expect(refused).toMatch(/^script-src/);
+    expect(await other.evaluate(() => (window as { injectedRan?: boolean }).injectedRan)).toBeUndefined();
+  } finally {
+    await context.close();
+  }
 });
 
 test.describe('the installed game without its server', () => {

@@ -72,7 +72,7 @@ const webStartup: BenchCase = {
         value: median(painted),
         unit: 'ms',
         ...goal('web.startup'),
-        baseline: { label: 'the same words on a bare page, in turn with the game in the same Chromium', value: median(barePainted) },
+        baseline: { label: 'the same words on a bare page from a game server of its own, in turn with the game in the same Chromium', value: median(barePainted) },
         note: `the browser's element timing of the words; runs ${painted.map((t) => t.toFixed(0)).join(', ')} ms; bare page ${barePainted.map((t) => t.toFixed(0)).join(', ')} ms`,
       },
       {

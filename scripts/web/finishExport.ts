@@ -41,8 +41,6 @@ const headTags = [
   // react-native-web paints a picture as a background and keeps an invisible <img> stretched over
   // it; fitted like the picture, that one is never distorted either.
   '<style>img{object-fit:contain}</style>',
-  // Render-blocking: the page's copy of the intro button takes taps from its first paint on.
-  '<script src="/start.js" defer blocking="render"></script>',
 ];
 
 /** What the intro screen paints, asked for as the page's head is read rather than once it is laid out. */
@@ -84,7 +82,9 @@ export function finishExport(dir: string): void {
   if (exported.includes('rel="manifest"')) throw new Error(`${dir} is finished already: export it anew`);
   const { bundles, html } = takeBundleTags(exported);
   const files = listFiles(dir);
-  const head = [...preloads(dir, files), ...headTags, introStyle(dir, files)];
+  // Inline, so the first paint waits for no second request; it runs before the body is parsed,
+  // so the page's copy of the intro button takes taps from its first paint on.
+  const head = [...preloads(dir, files), ...headTags, introStyle(dir, files), `<script>${pageStartSource(bundles)}</script>`];
   if (!html.includes('<div id="root"></div>')) throw new Error(`${dir}/index.html has no empty root element`);
   writeFileSync(page, html.replace('</head>', `${head.join('\n')}\n</head>`).replace('<div id="root"></div>', `<div id="root"></div>${pageIntroMarkup}`));
 
@@ -92,7 +92,6 @@ export function finishExport(dir: string): void {
   for (const icon of icons) copyFileSync(join(root, 'assets/web', icon), join(dir, 'icons', icon));
   writeFileSync(join(dir, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
   writeFileSync(join(dir, 'robots.txt'), 'User-agent: *\nAllow: /\n');
-  writeFileSync(join(dir, 'start.js'), pageStartSource(bundles));
 
   // The page is kept as "/", where the server adds its address to it.
   const kept = listFiles(dir)

@@ -1,7 +1,7 @@
 /**
  * The intro screen in the page's own markup: the picture and "TAP TO START" are drawn as soon as
  * the page is parsed, before the app's script has been evaluated, and the copy is the intro's
- * button until then (its taps and keys are kept by /start.js, pageStart.ts). The app draws the
+ * button until then (its taps and keys are kept by the start script, pageStart.ts). The app draws the
  * same screen beneath it and takes it over (src/app/pageIntro.web.ts): from then on the copy is
  * pixels only, its caption drawn without text, until the app's picture is up.
  * The numbers are those of SplashScreen and introLayout: a column at most 480 px wide, the
@@ -33,7 +33,7 @@ export function pageIntroStyle(pictureUrl: string, latinBoldUrl: string, fontPac
     // The button is the column, as the app's is, and the picture lies on it as the app's does: the
     // ring shows only where the picture leaves room, there as here.
     '#page-intro-button{position:absolute;top:0;bottom:0;left:0;right:0;margin:0 auto;max-width:480px;cursor:pointer}',
-    // The picture comes in the frame after the caption's (/start.js sets "drawn"): the first frame
+    // The picture comes in the frame after the caption's (the start script sets "drawn"): the first frame
     // would otherwise wait for it to be decoded.
     '#page-intro-picture{position:absolute;top:0;bottom:0;left:0;right:0}',
     `#page-intro-picture.drawn{background:url("${pictureUrl}") center/contain no-repeat}`,

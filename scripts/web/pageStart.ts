@@ -1,38 +1,41 @@
 /**
- * The page's one script of its own, /start.js. The page draws the intro screen from its markup
- * (pageIntro.ts); the app's bundles are added, in their order, once the page has loaded and that
- * screen has been painted, so that evaluating them never holds up the first picture. The service
- * worker, which fetches every file of the export, is registered once the last of them has run, so
- * that filling its cache never slows the start.
+ * The page's one script of its own, inline in the head of index.html (the server lets exactly
+ * this text run, by its hash). The page draws the intro screen from its markup (pageIntro.ts);
+ * the app's bundles are added, in their order, once the page has loaded and that screen has been
+ * painted, so that evaluating them never holds up the first picture. The service worker, which
+ * fetches every file of the export, is registered once the last of them has run, so that filling
+ * its cache never slows the start.
  *
  * Until the app takes the intro over, a tap or Enter / Space on the page's copy is kept in
- * window.introStartAsked, and the app acts on it then (src/app/pageIntro.web.ts). The page holds
- * its first paint until this script has run (blocking="render"), so no such gesture goes unseen.
+ * window.introStartAsked, and the app acts on it then (src/app/pageIntro.web.ts). The script runs
+ * as the head is parsed, before there is anything to paint, so no such gesture goes unseen; it
+ * listens on the document, since the copy's markup comes after it.
  */
 export function pageStartSource(bundles: readonly string[]): string {
   return `'use strict';
 window.introStartAsked = false;
-// The caption's frame first, the picture in the next: decoding it would hold up the first one.
-const picture = document.getElementById('page-intro-picture');
-if (picture) requestAnimationFrame(() => requestAnimationFrame(() => picture.classList.add('drawn')));
-const intro = document.getElementById('page-intro');
-const button = document.getElementById('page-intro-button');
-function ask() {
-  if (!intro.hasAttribute('data-taken')) window.introStartAsked = true;
+function onCopy(e) {
+  const intro = document.getElementById('page-intro');
+  return intro !== null && !intro.hasAttribute('data-taken') && e.target instanceof Element && e.target.closest('#page-intro-button') !== null;
 }
-if (intro && button) {
-  // At the press, not its release: the release may come after the app has taken over.
-  button.addEventListener('pointerdown', (e) => {
-    if (e.button === 0) ask();
-  });
-  // Clicks that come without a pointer, from assistive technology.
-  button.addEventListener('click', ask);
-  button.addEventListener('keydown', (e) => {
-    if (e.key !== 'Enter' && e.key !== ' ') return;
-    e.preventDefault();
-    ask();
-  });
-}
+// At the press, not its release: the release may come after the app has taken over.
+document.addEventListener('pointerdown', (e) => {
+  if (e.button === 0 && onCopy(e)) window.introStartAsked = true;
+});
+// Clicks that come without a pointer, from assistive technology.
+document.addEventListener('click', (e) => {
+  if (onCopy(e)) window.introStartAsked = true;
+});
+document.addEventListener('keydown', (e) => {
+  if ((e.key !== 'Enter' && e.key !== ' ') || !onCopy(e)) return;
+  e.preventDefault();
+  window.introStartAsked = true;
+});
+document.addEventListener('DOMContentLoaded', () => {
+  // The caption's frame first, the picture in the next: decoding it would hold up the first one.
+  const picture = document.getElementById('page-intro-picture');
+  if (picture) requestAnimationFrame(() => requestAnimationFrame(() => picture.classList.add('drawn')));
+});
 let started = false;
 function start() {
   if (started) return;

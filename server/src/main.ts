@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { buildServer } from './app';
 import { loadConfig } from './config';
 import type { ServerConfig } from './config';
+import { closerOf } from './shutdown';
 import { maskedUrl } from './store/postgres';
 
 /** A failure of start-up as one sentence for the console, or undefined when it needs its stack. */
@@ -35,11 +36,12 @@ async function main(): Promise<void> {
 
     // Installed before the listening line, so a launcher may stop the server as soon as it sees it.
     let closing = false;
+    const close = closerOf(app);
     const stop = (signal: string): void => {
       if (closing) return;
       closing = true;
       app.log.info(`${signal} received, shutting down`);
-      app.close().then(
+      close().then(
         () => process.exit(0),
         (err: unknown) => {
           console.error(err);

@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
+import { once } from 'node:events';
+import http from 'node:http';
+import net from 'node:net';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import { childServers, exited } from './child';
+import { childServers, exited, until } from './child';
 import { sqliteOnly } from './engine';
 import { PASSWORD, logIn, post, signUp, status } from './helpers';
 
@@ -71,4 +74,51 @@ describe('a killed server', () => {
     await exited(c.child);
     assert.equal(c.child.exitCode, 0, c.output());
   });
+
+  // A browser keeps its connections open and opens one ahead: one busy as the close began (for
+  // 72 s after its answer) or one with nothing sent on it yet held the process.
+  it('on SIGTERM answers the request under way, then ends the browser\'s connections and exits', { timeout: 30_000 }, async () => {
+    const c = await servers.start();
+    const agent = new http.Agent({ keepAlive: true });
+    const { hostname, port } = new URL(c.base);
+    const ahead = net.connect(Number(port), hostname);
+    const aheadClosed = once(ahead, 'close');
+    try {
+      await once(ahead, 'connect');
+      const req = http.request(`${c.base}/buy`, { method: 'POST', agent, headers: { 'content-type': 'application/json', expect: '100-continue' } });
+      const answer = new Promise<http.IncomingMessage>((resolve, reject) => {
+        req.once('response', resolve);
+        req.once('error', reject);
+      });
+      await once(req, 'continue');
+      // The server has the request; its body comes once the server has stopped taking connections.
+      c.child.kill('SIGTERM');
+      await until(() => refused(c.base), (r) => r, 'the server stops taking connections');
+      req.end('{}');
+      const res = await answer;
+      const socket = res.socket;
+      res.resume();
+      await once(res, 'end');
+      assert.equal(res.statusCode, 401, 'answered, not cut');
+      if (!socket.destroyed) await once(socket, 'close');
+      await aheadClosed;
+      await exited(c.child);
+      assert.equal(c.child.exitCode, 0, c.output());
+    } finally {
+      agent.destroy();
+      ahead.destroy();
+    }
+  });
 });
+
+function refused(base: string): Promise<boolean> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve) => {
+    const socket = net.connect(Number(port), hostname);
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(false);
+    });
+    socket.once('error', () => resolve(true));
+  });
+}

@@ -1,12 +1,12 @@
 /**
  * The page draws the intro screen itself before the script runs (scripts/web/pageIntro.ts), and
- * that copy is the intro button until the app has its own: /start.js keeps a start asked for on
- * it. The app takes it over in the commit that shows its own button, and takes the copy's pixels
+ * that copy is the intro button until the app has its own: the page's start script keeps a start
+ * asked for on it. The app takes it over in the commit that shows its own button, and takes the copy's pixels
  * away once its own screen beneath them is complete, so the player sees no change.
  */
 declare global {
   interface Window {
-    /** Set by /start.js when the page's copy was tapped, or Enter or Space pressed on it. */
+    /** Set by the page's start script (scripts/web/pageStart.ts) when the page's copy was tapped, or Enter or Space pressed on it. */
     introStartAsked?: boolean;
   }
 }
