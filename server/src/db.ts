@@ -122,6 +122,10 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // Checkpoints copy the log back into the file and sync both, in the commit that crosses the
+  // mark: a high mark copies each busy page (the players' rows, the tails of the trade and history
+  // tables) once for thousands of commits instead of once per few hundred. The log may reach 40 MB.
+  db.pragma('wal_autocheckpoint = 10000');
   migrate(db);
   return db;
 }

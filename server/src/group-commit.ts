@@ -13,8 +13,8 @@ type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
 
 /**
  * Bookings that arrive together share one transaction: the commit is the dearest part of a small
- * booking. Each runs in its own savepoint, so a refused one takes nothing of the others with it, and
- * each is answered only after the commit that holds it, so an answered booking survives a crash.
+ * booking. A refused one takes nothing of the others with it, and each is answered only after the
+ * commit that holds it, so an answered booking survives a crash.
  */
 export class GroupCommit {
   private queue: Job[] = [];
@@ -43,38 +43,56 @@ export class GroupCommit {
     this.scheduled = false;
     const jobs = this.queue;
     this.queue = [];
-    const outcomes: Outcome[] = [];
     const q = this.query ?? directQuery(this.db);
+    let outcomes: Outcome[] | undefined;
     try {
-      stmt(this.db, 'BEGIN IMMEDIATE').run();
-      try {
-        for (const job of jobs) {
-          // A failure that ended the whole transaction must not let the rest commit on their own.
-          if (!this.db.inTransaction) throw new Error('the group transaction ended early');
-          stmt(this.db, 'SAVEPOINT booking').run();
-          try {
-            outcomes.push({ ok: true, value: await job.fn(q) });
-            stmt(this.db, 'RELEASE booking').run();
-          } catch (error) {
-            if (this.db.inTransaction) stmt(this.db, 'ROLLBACK TO booking').run();
-            if (this.db.inTransaction) stmt(this.db, 'RELEASE booking').run();
-            outcomes.push({ ok: false, error });
-          }
-        }
-        stmt(this.db, 'COMMIT').run();
-      } catch (error) {
-        if (this.db.inTransaction) stmt(this.db, 'ROLLBACK').run();
-        throw error;
-      }
+      // Refusals are rare: the group first runs without a savepoint per booking, and only a group
+      // with a refusal in it runs again with them (a booking may run more than once).
+      outcomes = await this.book(jobs, q, false);
+      if (outcomes === undefined) outcomes = await this.book(jobs, q, true);
     } catch (error) {
       for (const job of jobs) job.reject(error);
       return;
     }
     this.groups++;
     jobs.forEach((job, i) => {
-      const outcome = outcomes[i];
+      const outcome = (outcomes as Outcome[])[i];
       if (outcome.ok) job.resolve(outcome.value);
       else job.reject(outcome.error);
     });
+  }
+
+  /**
+   * The group in one transaction, committed. Without savepoints a failure rolls back everything:
+   * a lone booking is then simply refused, a larger group answers undefined, to be run again.
+   */
+  private async book(jobs: Job[], q: Query, savepoints: boolean): Promise<Outcome[] | undefined> {
+    const outcomes: Outcome[] = [];
+    stmt(this.db, 'BEGIN IMMEDIATE').run();
+    try {
+      for (const job of jobs) {
+        // A failure that ended the whole transaction must not let the rest commit on their own.
+        if (!this.db.inTransaction) throw new Error('the group transaction ended early');
+        if (savepoints) stmt(this.db, 'SAVEPOINT booking').run();
+        try {
+          outcomes.push({ ok: true, value: await job.fn(q) });
+          if (savepoints) stmt(this.db, 'RELEASE booking').run();
+        } catch (error) {
+          if (!savepoints) {
+            if (this.db.inTransaction) stmt(this.db, 'ROLLBACK').run();
+            // A lone booking's rollback is the savepoint's: nothing to run again.
+            return jobs.length === 1 ? [{ ok: false, error }] : undefined;
+          }
+          if (this.db.inTransaction) stmt(this.db, 'ROLLBACK TO booking').run();
+          if (this.db.inTransaction) stmt(this.db, 'RELEASE booking').run();
+          outcomes.push({ ok: false, error });
+        }
+      }
+      stmt(this.db, 'COMMIT').run();
+    } catch (error) {
+      if (this.db.inTransaction) stmt(this.db, 'ROLLBACK').run();
+      throw error;
+    }
+    return outcomes;
   }
 }

@@ -41,6 +41,33 @@ describe('orders booked together', () => {
     assert.equal(await commits.run(insert(4)), 4);
     assert.equal(commits.groups, 2);
   });
+
+  it('undoes every write of a refused booking, alone or wherever it stands in its group', async () => {
+    db.exec('CREATE TABLE kept (grp INTEGER NOT NULL, n INTEGER NOT NULL)');
+    const commits = new GroupCommit(db);
+    const cases: [string, number[], number[]][] = [
+      ['alone', [1], [1]],
+      ['first of three', [1, 2, 3], [1]],
+      ['last of three', [1, 2, 3], [3]],
+      ['two of four', [1, 2, 3, 4], [2, 4]],
+      ['every one of two', [1, 2], [1, 2]],
+    ];
+    for (const [grp, [name, ns, refused]] of cases.entries()) {
+      // Two writes, the refusal after them: a booking refused half-way.
+      const book = (n: number) => () => {
+        db.prepare('INSERT INTO kept (grp, n) VALUES (?, ?)').run(grp, n);
+        db.prepare('INSERT INTO kept (grp, n) VALUES (?, ?)').run(grp, -n);
+        if (refused.includes(n)) throw new Error('refused');
+        return n;
+      };
+      const results = await Promise.all(ns.map((n) => commits.run(book(n)).catch((e: Error) => e.message)));
+      assert.deepEqual(results, ns.map((n) => (refused.includes(n) ? 'refused' : n)), name);
+      const kept = ns.filter((n) => !refused.includes(n));
+      assert.deepEqual(db.prepare('SELECT n FROM kept WHERE grp = ? ORDER BY abs(n), n').pluck().all(grp), kept.flatMap((n) => [-n, n]), name);
+      assert.equal(db.inTransaction, false, name);
+    }
+    assert.equal(commits.groups, cases.length);
+  });
 });
 
 describe('a server killed right after answering grouped orders', () => {

@@ -44,8 +44,11 @@ export function registerTradingRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ctx.store.booking(userId, (q) => book(q, userId, asset, price, amount, now));
   };
 
-  app.post('/buy', stockOrder(ctx.store.engine === 'postgres' ? buyStockInOneStatement : buyStock));
-  app.post('/sell', stockOrder(sellStock));
-  app.post('/buy_etc', etcOrder(buyEtc));
-  app.post('/sell_etc', etcOrder(sellEtc));
+  // Answers of a few dozen bytes, under any compression threshold, and clients send plain JSON:
+  // the compressor's hooks would only cost each order their turns.
+  const plain = { compress: false, decompress: false } as const;
+  app.post('/buy', plain, stockOrder(ctx.store.engine === 'postgres' ? buyStockInOneStatement : buyStock));
+  app.post('/sell', plain, stockOrder(sellStock));
+  app.post('/buy_etc', plain, etcOrder(buyEtc));
+  app.post('/sell_etc', plain, etcOrder(sellEtc));
 }
