@@ -41,6 +41,21 @@ test('the logo opens the mini-game; a run played by dragging is claimed into the
   await shot(page, 'minigame-03-claimed');
 });
 
+test('RETRY after a run shows the score and the misses counted again from 0', async ({ page, api, webUrl }) => {
+  test.setTimeout(120_000);
+  await page.addInitScript(() => {
+    (globalThis as { __GRAVOLT_MINIGAME__?: unknown }).__GRAVOLT_MINIGAME__ = { seed: 20261219 };
+  });
+  await signIn(page, webUrl, await api.createPlayer());
+  await page.getByRole('button', { name: '미니게임 열기' }).click();
+  const won = await playOneRun(page, () => Promise.resolve());
+  expect(won).toBeGreaterThanOrEqual(ENOUGH);
+  await expect(page.getByText(/^MISSED: [23] \/ 2$/)).toBeVisible();
+  await page.getByRole('button', { name: /^RETRY/ }).click();
+  await expect(page.getByText('SCORE: 0', { exact: true })).toBeVisible();
+  await expect(page.getByText('MISSED: 0 / 2', { exact: true })).toBeVisible();
+});
+
 /** At the ship's limits (±0.9) its centre is 19.5 field pixels in from the field's edge. */
 const EDGE_INSET = 19.5;
 /** One arrow press moves the ship 0.1 field units: 19.5 field pixels. */
