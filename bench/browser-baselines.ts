@@ -68,14 +68,62 @@ export interface RowSample {
   css: string;
 }
 
+/** In the page: the placed cell (the element the list moves) around a node of a row, or null. */
+const CELL_AROUND = `(node) => {
+  let cell = node;
+  while (cell !== null && cell.style.transform === '') cell = cell.parentElement;
+  return cell;
+}`;
+
 /** Reads the cell holding the row whose name has the given test id, and every style rule of the page. */
 export const ROW_SAMPLE = `(nameTestId) => {
   const sheets = [...document.styleSheets, ...document.adoptedStyleSheets];
   const css = sheets.map((s) => { try { return Array.from(s.cssRules, (r) => r.cssText).join('\\n'); } catch { return ''; } }).join('\\n');
-  let cell = document.querySelector('[data-testid="' + nameTestId + '"]');
-  while (cell !== null && cell.style.transform === '') cell = cell.parentElement;
+  const cell = (${CELL_AROUND})(document.querySelector('[data-testid="' + nameTestId + '"]'));
   if (cell === null) throw new Error('no placed cell around ' + nameTestId);
   return { cell: cell.outerHTML, css };
+}`;
+
+/**
+ * Steps through the whole list that `scroller` (a page expression) finds and reads every row as
+ * the app drew it: its texts, its gain and its buttons, for `openPlainList` to write the same.
+ */
+export const drawnRows = (scroller: string): string => `async (rowHeight) => {
+  const box = ${scroller};
+  const cellAround = ${CELL_AROUND};
+  const frame = () => new Promise((r) => requestAnimationFrame(r));
+  const rows = new Map();
+  const button = (b) => ({ label: b.getAttribute('aria-label'), disabled: b.disabled, background: b.style.backgroundColor, color: b.style.color });
+  const read = () => {
+    for (const name of box.querySelectorAll('[data-testid^="row-name-"]')) {
+      const cell = cellAround(name);
+      const index = Math.round(new DOMMatrixReadOnly(cell.style.transform).m42 / rowHeight);
+      const holding = cell.querySelector('.gravolt-stock-row-holding');
+      const gain = holding.querySelector('.gravolt-stock-row-gain');
+      const [buy, sell] = cell.querySelectorAll('button');
+      rows.set(index, {
+        name: name.textContent,
+        code: name.dataset.testid.slice('row-name-'.length),
+        codeText: cell.querySelector('.gravolt-stock-row-code').textContent,
+        price: cell.querySelector('.gravolt-stock-row-price, .gravolt-stock-row-failed').textContent,
+        holding: holding.firstChild === null || holding.firstChild.nodeType !== 3 ? '' : holding.firstChild.textContent,
+        gain: gain === null ? undefined : { text: gain.textContent, color: gain.style.color },
+        buy: button(buy),
+        sell: button(sell),
+      });
+    }
+  };
+  box.scrollTop = 0;
+  await frame();
+  read();
+  while (box.scrollTop + box.clientHeight < box.scrollHeight - 1) {
+    box.scrollTop += box.clientHeight;
+    await frame();
+    read();
+  }
+  box.scrollTop = 0;
+  await frame();
+  return Array.from({ length: rows.size }, (_, i) => rows.get(i));
 }`;
 
 /** A row button as the app drew it. */

@@ -2,7 +2,7 @@ import type { CDPSession, Page, Route } from '@playwright/test';
 import { launchChromium, startStack } from '../../e2e/harness';
 import { signIn } from '../../e2e/support/app';
 import { GameApi } from '../../e2e/support/gameApi';
-import { openPlainList, ROW_SAMPLE } from '../browser-baselines';
+import { drawnRows, openPlainList, ROW_SAMPLE } from '../browser-baselines';
 import type { PlainRow, RowSample } from '../browser-baselines';
 import { goal } from '../goals';
 import { RENDER_COUNTER } from '../support/renderCounter';
@@ -84,49 +84,6 @@ const SCROLLER = `(() => {
 })()`;
 
 const TO_TOP = `${SCROLLER}.scrollTop = 0`;
-
-/**
- * Steps through the whole list and reads every row as the app drew it: its texts, its gain and
- * its buttons. The plain-DOM baseline then writes the same into its cells.
- */
-const ROW_TEXTS = `async (rowHeight) => {
-  const list = document.querySelector('[data-testid="stock-list-KR"]');
-  const scroller = ${SCROLLER};
-  const frame = () => new Promise((r) => requestAnimationFrame(r));
-  const rows = new Map();
-  const button = (b) => ({ label: b.getAttribute('aria-label'), disabled: b.disabled, background: b.style.backgroundColor, color: b.style.color });
-  const read = () => {
-    for (const name of list.querySelectorAll('[data-testid^="row-name-"]')) {
-      let cell = name;
-      while (cell.style.transform === '') cell = cell.parentElement;
-      const index = Math.round(new DOMMatrixReadOnly(cell.style.transform).m42 / rowHeight);
-      const holding = cell.querySelector('.gravolt-stock-row-holding');
-      const gain = holding.querySelector('.gravolt-stock-row-gain');
-      const [buy, sell] = cell.querySelectorAll('button');
-      rows.set(index, {
-        name: name.textContent,
-        code: name.dataset.testid.slice('row-name-'.length),
-        codeText: cell.querySelector('.gravolt-stock-row-code').textContent,
-        price: cell.querySelector('.gravolt-stock-row-price, .gravolt-stock-row-failed').textContent,
-        holding: holding.firstChild === null || holding.firstChild.nodeType !== 3 ? '' : holding.firstChild.textContent,
-        gain: gain === null ? undefined : { text: gain.textContent, color: gain.style.color },
-        buy: button(buy),
-        sell: button(sell),
-      });
-    }
-  };
-  scroller.scrollTop = 0;
-  await frame();
-  read();
-  while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
-    scroller.scrollTop += scroller.clientHeight;
-    await frame();
-    read();
-  }
-  scroller.scrollTop = 0;
-  await frame();
-  return Array.from({ length: rows.size }, (_, i) => rows.get(i));
-}`;
 
 /** Resolves once WATCH saw the run's first row; waited in the page, whose policy forbids the eval a string predicate needs. */
 const DRAWN = `new Promise((resolve) => {
@@ -291,9 +248,9 @@ const stockListBrowser: BenchCase = {
       const slow = await scroll(page, cdp);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-      const drawnRows = (await page.evaluate(`(${ROW_TEXTS})(${ROW_HEIGHT_PX})`)) as PlainRow[];
-      if (drawnRows.length !== LARGE) throw new Error(`read ${drawnRows.length} of ${LARGE} rows`);
-      const bareList = await openPlainList(browser, sample, drawnRows);
+      const drawn = (await page.evaluate(`(${drawnRows(SCROLLER)})(${ROW_HEIGHT_PX})`)) as PlainRow[];
+      if (drawn.length !== LARGE) throw new Error(`read ${drawn.length} of ${LARGE} rows`);
+      const bareList = await openPlainList(browser, sample, drawn);
       const bareCdp = await bareList.page.context().newCDPSession(bareList.page);
       await bareCdp.send('Performance.enable');
       const bare = await scroll(bareList.page, bareCdp);
