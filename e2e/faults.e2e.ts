@@ -135,11 +135,28 @@ interface Run {
   logouts: number;
 }
 
+/**
+ * A refresh may end the session at any moment, also while a tab is tapped or a row read: the step
+ * is then taken again from the main screen the sign-in brings back.
+ */
+async function withRecovery<T>(run: Run, tab: string, listId: string, action: () => Promise<T>): Promise<T> {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      return await action();
+    } catch (error) {
+      if (attempt >= 3 || !(await run.page.getByText('SYSTEM LOGIN').isVisible())) throw error;
+      await recoverSession(run, tab, listId);
+    }
+  }
+}
+
 async function tradeOnTab(run: Run, tab: string, listId: string, orders: number): Promise<void> {
   const { page } = run;
-  await openTab(page, tab);
   const list = page.getByTestId(listId);
-  const name = await firstRowName(list);
+  const name = await withRecovery(run, tab, listId, async () => {
+    await openTab(page, tab);
+    return firstRowName(list);
+  });
   for (let i = 0; i < orders; i += 1) {
     await recoverSession(run, tab, listId);
     // Two purchases, then alternate: the sales need a refresh to have shown the holding.

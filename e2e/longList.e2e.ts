@@ -81,3 +81,43 @@ test('after a fling the rows stand in list order in the page, and a focused row 
   // The cell that drew row 3 draws another row now; the focus did not stay in it.
   expect(await list.evaluate((el) => el.contains(document.activeElement))).toBe(false);
 });
+
+/** The row of the focused element, or -1 when the focus is not on a row's button. */
+const focusedRow = (page: Page): Promise<number> =>
+  page.evaluate(() => {
+    const cell = document.activeElement?.closest('.gravolt-list-cell');
+    const name = cell?.querySelector('[data-testid^="row-name-"]') as HTMLElement | null | undefined;
+    return name ? Number(name.dataset.testid?.slice(9)) - 100_000 : -1;
+  });
+
+test('Tab and Shift+Tab pressed as fast as keys go walk the rows in list order while the list scrolls along', async ({ page, api, webUrl }) => {
+  await longPrices(page);
+  await signIn(page, webUrl, await api.createPlayer());
+  await page.getByRole('tab', { name: '한국 주식 탭' }).click();
+  const list = page.getByTestId('stock-list-KR');
+  await expect(list.getByText('긴 목록 3', { exact: true })).toBeVisible();
+  // A fling first, so the cells have passed from row to row before they came back to list order.
+  await list.evaluate(async (el) => {
+    for (let i = 0; i < 150; i += 1) {
+      el.scrollTop += 240;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+  });
+  await expect(list.getByText('긴 목록 500', { exact: true })).toBeInViewport();
+  await expect.poll(async () => {
+    const order = await pageOrder(page);
+    return order.every((row, i) => i === 0 || order[i - 1] < row);
+  }).toBe(true);
+  await list.getByRole('button', { name: '긴 목록 500 매수', exact: true }).focus();
+
+  // Nothing is held, so each row has one button to stop on: every press moves a row on.
+  for (const [key, step] of [
+    ['Tab', 1],
+    ['Shift+Tab', -1],
+  ] as const) {
+    const start = await focusedRow(page);
+    for (let i = 0; i < 30; i += 1) await page.keyboard.press(key);
+    expect(await focusedRow(page)).toBe(start + step * 30);
+    await expect(page.locator(':focus')).toBeInViewport();
+  }
+});

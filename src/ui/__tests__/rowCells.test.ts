@@ -1,4 +1,4 @@
-import { inListOrder, passRows } from '../widgets/rowCells';
+import { inListOrder, keepRows, passRows } from '../widgets/rowCells';
 import type { RowCell } from '../widgets/rowCells';
 
 const rowsOf = (cells: readonly RowCell[]): number[] => cells.map((c) => c.row);
@@ -49,5 +49,28 @@ describe('inListOrder', () => {
     expect(rowsOf(inListOrder(rotated))).toEqual([2, 3, 4, 5]);
     const sorted = passRows([], { start: 0, end: 4 });
     expect(inListOrder(sorted)).toBe(sorted);
+  });
+});
+
+describe('keepRows', () => {
+  const start = passRows([], { start: 10, end: 15 }); // slots 0-4 draw rows 10-14
+
+  it.each([
+    ['down a row: the new row gets a new cell at the end', { start: 11, end: 16 }, [11, 12, 13, 14, 15], [1, 2, 3, 4, 5]],
+    ['up a row: the new row gets a new cell at the start', { start: 9, end: 14 }, [9, 10, 11, 12, 13], [5, 0, 1, 2, 3]],
+    ['a longer window on both sides', { start: 8, end: 17 }, [8, 9, 10, 11, 12, 13, 14, 15, 16], [5, 6, 0, 1, 2, 3, 4, 7, 8]],
+    ['far away: every cell is new', { start: 500, end: 503 }, [500, 501, 502], [5, 6, 7]],
+  ])('%s; the rows that stay keep their cells, in list order', (_name, window, rows, slots) => {
+    const cells = keepRows(start, window);
+    expect(rowsOf(cells)).toEqual(rows);
+    expect(slotsOf(cells)).toEqual(slots);
+  });
+
+  it('puts cells that passed rows during a fling back in list order', () => {
+    const rotated = passRows(start, { start: 12, end: 17 });
+    expect(rowsOf(rotated)).not.toEqual([12, 13, 14, 15, 16]);
+    const cells = keepRows(rotated, { start: 12, end: 17 });
+    expect(rowsOf(cells)).toEqual([12, 13, 14, 15, 16]);
+    expect(new Set(slotsOf(cells))).toEqual(new Set(slotsOf(rotated)));
   });
 });

@@ -2,7 +2,7 @@ import React, { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactElement, RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { addStyleRules } from '../webStyleSheet';
-import { inListOrder, passRows } from './rowCells';
+import { inListOrder, keepRows, passRows } from './rowCells';
 import type { RowCell } from './rowCells';
 import { rowWindow } from './rowWindow';
 import type { RowWindow } from './rowWindow';
@@ -52,13 +52,17 @@ export function WindowedList<T>({ data, rowHeight, keyAt, renderRow, header, scr
       if (sync) flushSync(() => setCells(next));
       else setCells(next);
     };
-    const place = (scrolling: boolean): void => {
-      const next = rowWindow(box.scrollTop, box.clientHeight || guessedHeight, rowsBox.offsetTop, rowHeight, count, overscanPx);
+    const place = (scrolling: boolean, scrollTop = box.scrollTop): void => {
+      const next = rowWindow(scrollTop, box.clientHeight || guessedHeight, rowsBox.offsetTop, rowHeight, count, overscanPx);
       const before = placed.current.window;
       if (before !== undefined && before.start === next.start && before.end === next.end) return;
       placed.current.window = next;
-      const passed = passRows(placed.current.cells, next);
-      show(scrolling ? passed : inListOrder(passed), scrolling);
+      // With the focus among the rows the page keeps list order at every step: Tab follows it.
+      if (rowsBox.contains(document.activeElement)) show(keepRows(placed.current.cells, next), scrolling);
+      else {
+        const passed = passRows(placed.current.cells, next);
+        show(scrolling ? passed : inListOrder(passed), scrolling);
+      }
     };
     let settling: ReturnType<typeof setTimeout> | undefined;
     const settle = (): void => show(inListOrder(placed.current.cells), false);
@@ -70,12 +74,21 @@ export function WindowedList<T>({ data, rowHeight, keyAt, renderRow, header, scr
       clearTimeout(settling);
       settling = setTimeout(settle, settleMs);
     };
+    // Keys can move the focus row after row faster than scroll events come: the rows around the
+    // focused one are drawn at once, where the box is about to scroll to show it.
+    const onFocusIn = (event: FocusEvent): void => {
+      if (!(event.target instanceof HTMLElement) || !rowsBox.contains(event.target)) return;
+      const top = rowsBox.offsetTop + Math.floor((event.target.getBoundingClientRect().top - rowsBox.getBoundingClientRect().top) / rowHeight) * rowHeight;
+      place(true, Math.min(Math.max(box.scrollTop, top + rowHeight - box.clientHeight), top));
+    };
     box.addEventListener('scroll', onScroll, { passive: true });
+    rowsBox.addEventListener('focusin', onFocusIn);
     const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => place(false));
     resized?.observe(box);
     return () => {
       clearTimeout(settling);
       box.removeEventListener('scroll', onScroll);
+      rowsBox.removeEventListener('focusin', onFocusIn);
       resized?.disconnect();
     };
   }, [scroller, rowsBox, rowHeight, count]);

@@ -45,6 +45,28 @@ export function passRows(cells: readonly RowCell[], window: RowWindow): RowCell[
   return next.filter((cell): cell is RowCell => cell !== undefined);
 }
 
+/**
+ * The cells for the rows of `window` in list order, for while the focus is among the rows: a row
+ * already drawn keeps its cell, a row that comes in gets a new cell beside its neighbours, and the
+ * cells of rows that left go. A cell that stays is not moved in the page (a move would take the
+ * focus from it), and Tab meets the rows in list order however fast it is pressed.
+ */
+export function keepRows(cells: readonly RowCell[], window: RowWindow): RowCell[] {
+  const kept = new Map<number, RowCell>();
+  for (const cell of inListOrder(cells)) if (cell.row >= window.start && cell.row < window.end && !kept.has(cell.row)) kept.set(cell.row, cell);
+  let slot = cells.reduce((most, cell) => Math.max(most, cell.slot + 1), 0);
+  const next: RowCell[] = [];
+  for (let row = window.start; row < window.end; row += 1) {
+    const cell = kept.get(row);
+    if (cell !== undefined) next.push(cell);
+    else {
+      next.push({ slot, row });
+      slot += 1;
+    }
+  }
+  return next;
+}
+
 /** Cells kept beyond the window, still drawing the rows they drew. */
 const spareCells = 2;
 
