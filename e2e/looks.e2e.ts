@@ -29,6 +29,8 @@ test('an ETF row gives its name the width up to its buttons', async ({ page, api
   // A long name with a prefix that other ETFs share.
   const name = list.getByTestId('row-name-0193W0');
   await expect(name).toBeVisible();
+  // The page slides in after the tap: measured once it stands, whole in sight.
+  await expect(list).toBeInViewport({ ratio: 1 });
   const buy = list.getByRole('button', { name: `${(await name.textContent()) ?? ''} 매수`, exact: true });
   const [nameBox, buyBox, listBox] = await Promise.all([name.boundingBox(), buy.boundingBox(), list.boundingBox()]);
   // Before, the name shared the row with the values and kept under a third of it.

@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import type { Player } from './fixtures';
 import { shot, signIn } from './support/app';
 import type { GameApi } from './support/gameApi';
+import { pullDown } from './support/gestures';
 
 const money = (n: number): string => n.toLocaleString('en-US');
 const digits = (text: string): number => Number(text.replace(/[^0-9]/g, ''));
@@ -148,15 +149,9 @@ test('a list is pulled down with the mouse to refresh, and the indicator shows u
     await held;
     await route.continue();
   });
-  const box = await kr.boundingBox();
-  if (box === null) throw new Error('the list is not laid out');
-  const x = box.x + box.width / 2;
   const request = page.waitForRequest('**/prices');
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 120, { steps: 5 });
-  await page.mouse.move(x, box.y + 260, { steps: 5 });
-  await page.mouse.up();
+  // The page may still be sliding in: the pull presses where the list shows.
+  await pullDown(page, kr, 'mouse');
   await request;
   const indicator = page.getByRole('progressbar', { name: '새로고침 중' });
   await expect(indicator).toBeVisible();
