@@ -17,8 +17,8 @@ import type { BenchCase, BenchRow } from '../types';
 const SECONDS = quick ? 2 : 5;
 const REPS = repetitions(3, 1);
 const CONNECTIONS = 10;
-/** A ceiling far above what this machine serves, so every load is bounded in count as well. */
-const load = (connections: number, seconds: number): Load => ({ connections, seconds, maxRequests: seconds * 50_000 });
+/** A ceiling far above what one process serves here (bare Fastify reached the old one of 50,000/s), so every load is bounded in count as well. */
+const load = (connections: number, seconds: number): Load => ({ connections, seconds, maxRequests: seconds * 400_000 });
 const WARM_UP = load(CONNECTIONS, 1);
 /** Each sign-in is a production-cost hash, two at a time: a few of them, well inside the per-address limit. */
 const LOGINS: Load = { connections: 2, seconds: 30, maxRequests: quick ? 6 : 16 };

@@ -18,7 +18,7 @@ import type { BenchCase, BenchRow } from '../types';
 const SECONDS = quick ? 2 : 5;
 const REPS = repetitions(3, 1);
 const CONNECTIONS = 10;
-const load = (connections: number, seconds: number): Load => ({ connections, seconds, maxRequests: seconds * 50_000 });
+const load = (connections: number, seconds: number): Load => ({ connections, seconds, maxRequests: seconds * 400_000 });
 const BROWSER = { 'accept-encoding': 'gzip, deflate, br, zstd' };
 
 type Setup = 'sqlite' | 'pg1' | 'pg2';
