@@ -50,7 +50,8 @@ async function tabTo(page: Page, name: string): Promise<void> {
   expect(ring.name).toBe(name);
   expect(ring.style, `ring style on ${name}`).not.toBe('none');
   expect(ring.width, `ring width on ${name}`).toBeGreaterThanOrEqual(2);
-  expect(ring.inView, `ring of ${name} drawn in full`).toBe(true);
+  // Checked once the screen stands: at start-up the app takes the intro over from the page.
+  await expect.poll(async () => (await focusRing(page)).inView, { message: `ring of ${name} drawn in full` }).toBe(true);
 }
 
 const dialog = (page: Page, title: string): Locator => page.getByRole('dialog', { name: title, exact: true });
