@@ -91,10 +91,19 @@ test('the guide card covers the dialog open when it appeared; a dialog opened af
   // Beneath the dialog, the card is out of a screen reader's reach too.
   await expect(guideCard(page)).toHaveCount(0);
   const close = history.getByRole('button', { name: '전투 기록 닫기' });
-  const [closeBox, cardBox] = await Promise.all([close.boundingBox(), card.boundingBox()]);
-  if (!closeBox || !cardBox) throw new Error('not laid out');
-  const centre = { x: closeBox.x + closeBox.width / 2, y: closeBox.y + closeBox.height / 2 };
-  expect(centre.y > cardBox.y && centre.y < cardBox.y + cardBox.height, 'the close button lies where the card is').toBe(true);
+  // The dialog grows down to the card once its history is in.
+  let centre = { x: 0, y: 0 };
+  await expect
+    .poll(
+      async () => {
+        const [closeBox, cardBox] = await Promise.all([close.boundingBox(), card.boundingBox()]);
+        if (!closeBox || !cardBox) return false;
+        centre = { x: closeBox.x + closeBox.width / 2, y: closeBox.y + closeBox.height / 2 };
+        return centre.y > cardBox.y && centre.y < cardBox.y + cardBox.height;
+      },
+      { message: 'the close button lies where the card is' },
+    )
+    .toBe(true);
   await page.mouse.click(centre.x, centre.y);
   await expect(history).toHaveCount(0);
   // The card is there still, and on top again.
