@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { signIn } from './support/app';
 import { pullDown } from './support/gestures';
@@ -56,6 +56,17 @@ test('a list of 3,000 rows keeps only the rows near sight in the page, wherever 
 const pageOrder = (page: Page): Promise<number[]> =>
   page.getByTestId('stock-list-KR').evaluate((el) => Array.from(el.querySelectorAll('[data-testid^="row-name-"]'), (n) => Number((n as HTMLElement).dataset.testid?.slice(9)) - 100_000));
 
+const ascending = (rows: readonly number[]): boolean => rows.every((row, i) => i === 0 || rows[i - 1] < row);
+
+/** A fling: a step of 240 px a frame, as a wheel or a finger moves the box. */
+const fling = (list: Locator, frames: number): Promise<void> =>
+  list.evaluate(async (el, n) => {
+    for (let i = 0; i < n; i += 1) {
+      el.scrollTop += 240;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+  }, frames);
+
 test('after a fling the rows stand in list order in the page, and a focused row button does not pass to another row', async ({ page, api, webUrl }) => {
   await longPrices(page);
   await signIn(page, webUrl, await api.createPlayer());
@@ -66,17 +77,11 @@ test('after a fling the rows stand in list order in the page, and a focused row 
   const buy = list.getByRole('button', { name: '긴 목록 3 매수', exact: true });
   await buy.focus();
   await expect(buy).toBeFocused();
-  // A fling: a step a frame, as a wheel or a finger moves the box.
-  await list.evaluate(async (el) => {
-    for (let i = 0; i < 40; i += 1) {
-      el.scrollTop += 240;
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-    }
-  });
+  await fling(list, 40);
   await expect(list.getByText('긴 목록 140', { exact: true })).toBeInViewport();
   await expect.poll(async () => {
     const order = await pageOrder(page);
-    return order.length > 20 && order.every((row, i) => i === 0 || order[i - 1] < row);
+    return order.length > 20 && ascending(order);
   }).toBe(true);
   // The cell that drew row 3 draws another row now; the focus did not stay in it.
   expect(await list.evaluate((el) => el.contains(document.activeElement))).toBe(false);
@@ -97,17 +102,9 @@ test('Tab and Shift+Tab pressed as fast as keys go walk the rows in list order w
   const list = page.getByTestId('stock-list-KR');
   await expect(list.getByText('긴 목록 3', { exact: true })).toBeVisible();
   // A fling first, so the cells have passed from row to row before they came back to list order.
-  await list.evaluate(async (el) => {
-    for (let i = 0; i < 150; i += 1) {
-      el.scrollTop += 240;
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-    }
-  });
+  await fling(list, 150);
   await expect(list.getByText('긴 목록 500', { exact: true })).toBeInViewport();
-  await expect.poll(async () => {
-    const order = await pageOrder(page);
-    return order.every((row, i) => i === 0 || order[i - 1] < row);
-  }).toBe(true);
+  await expect.poll(async () => ascending(await pageOrder(page))).toBe(true);
   await list.getByRole('button', { name: '긴 목록 500 매수', exact: true }).focus();
 
   // Nothing is held, so each row has one button to stop on: every press moves a row on.

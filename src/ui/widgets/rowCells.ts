@@ -27,7 +27,7 @@ export function passRows(cells: readonly RowCell[], window: RowWindow): RowCell[
       next.push(undefined);
     }
   }
-  let slot = cells.reduce((most, cell) => Math.max(most, cell.slot + 1), 0);
+  let slot = freeSlot(cells);
   let taken = 0;
   for (let row = window.start; row < window.end; row += 1) {
     if (drawn.has(row)) continue;
@@ -53,8 +53,8 @@ export function passRows(cells: readonly RowCell[], window: RowWindow): RowCell[
  */
 export function keepRows(cells: readonly RowCell[], window: RowWindow): RowCell[] {
   const kept = new Map<number, RowCell>();
-  for (const cell of inListOrder(cells)) if (cell.row >= window.start && cell.row < window.end && !kept.has(cell.row)) kept.set(cell.row, cell);
-  let slot = cells.reduce((most, cell) => Math.max(most, cell.slot + 1), 0);
+  for (const cell of cells) if (cell.row >= window.start && cell.row < window.end && !kept.has(cell.row)) kept.set(cell.row, cell);
+  let slot = freeSlot(cells);
   const next: RowCell[] = [];
   for (let row = window.start; row < window.end; row += 1) {
     const cell = kept.get(row);
@@ -65,6 +65,11 @@ export function keepRows(cells: readonly RowCell[], window: RowWindow): RowCell[
     }
   }
   return next;
+}
+
+/** The first slot above every slot in use: the key of a cell built now. */
+function freeSlot(cells: readonly RowCell[]): number {
+  return cells.reduce((most, cell) => Math.max(most, cell.slot + 1), 0);
 }
 
 /** Cells kept beyond the window, still drawing the rows they drew. */
