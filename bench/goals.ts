@@ -30,9 +30,9 @@ export const GOALS = {
   'prices.63.pg1.rate': { group: 'game server', name: 'GET /prices, 63 listings, PostgreSQL, 1 process: throughput', unit: 'req/s', goal: { minRatio: 0.4 } },
   'prices.63.pg2.rate': { group: 'game server', name: 'GET /prices, 63 listings, PostgreSQL, 2 processes: throughput', unit: 'req/s', goal: { minRatio: 0.8 } },
   // The bench's orders are one player's: they queue on that player's row lock however many
-  // processes there are, and each is two round trips inside the lock (a savepoint and one
-  // statement; the grouped commit saves only the commit; five before the buy became one
-  // statement). 0.04x of ~7,500/s is ~300/s: up to ~0.65 ms a round trip at five.
+  // processes there are. One process sends a batch of them at once, two round trips a batch (the
+  // orders, the commit); two processes' batches wait for each other on the lock. 0.04x of
+  // ~7,500/s is ~300/s.
   'buy.pg1.rate': { group: 'game server', name: 'POST /buy, PostgreSQL, 1 process: throughput', unit: 'req/s', goal: { minRatio: 0.04 } },
   'buy.pg2.rate': { group: 'game server', name: 'POST /buy, PostgreSQL, 2 processes: throughput', unit: 'req/s', goal: { minRatio: 0.04 } },
   'web.startup': { group: 'web', name: 'navigation to "TAP TO START"', unit: 'ms', goal: { max: 500, maxRatio: 2 } },

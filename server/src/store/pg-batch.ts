@@ -1,11 +1,15 @@
 import type { Pool, PoolClient } from 'pg';
-import type { Query } from './types';
+import type { BookingShape, Query } from './types';
 
 interface Job {
   fn: (q: Query) => Promise<unknown>;
   resolve: (value: unknown) => void;
   reject: (error: unknown) => void;
+  oneStatement: boolean;
 }
+
+/** How a batch is sent: its statements all at once, one booking after another, or each in a savepoint. */
+type Way = 'at once' | 'in turn' | 'savepoints';
 
 type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown } | { again: true };
 
@@ -25,8 +29,8 @@ export interface BatchDeps {
  * which waits for the disk, is the dearest part of a small booking, and the player's bookings wait
  * for one another on the player's row anyway. A batch holds one player's bookings only, so batches
  * never lock two players in opposite orders; while a player's batch is on its way the next ones
- * gather, so batches grow with the load. Each booking runs in its own savepoint, so a refused one
- * takes nothing of the others with it, and each is answered only after the commit that holds it.
+ * gather, so batches grow with the load. A refused booking takes nothing of the others with it,
+ * and each is answered only after the commit that holds it.
  * A booking caught in a deadlock, or a batch whose commit failed, is booked again on its own.
  */
 export class PgBatches {
@@ -35,10 +39,10 @@ export class PgBatches {
 
   constructor(private readonly deps: BatchDeps) {}
 
-  run<T>(key: number, fn: (q: Query) => Promise<T>): Promise<T> {
+  run<T>(key: number, fn: (q: Query) => Promise<T>, shape?: BookingShape): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       const queue = this.queues.get(key);
-      const job = { fn, resolve: resolve as (value: unknown) => void, reject };
+      const job = { fn, resolve: resolve as (value: unknown) => void, reject, oneStatement: shape?.oneStatement === true };
       if (queue) {
         queue.push(job);
         return;
@@ -62,36 +66,70 @@ export class PgBatches {
   }
 
   private async book(jobs: Job[]): Promise<void> {
-    const outcomes: Outcome[] = [];
-    let committed = false;
+    // Refusals are rare: a batch first runs without a savepoint per booking, and only a batch with
+    // a failure in it runs again with them (a booking may run more than once, as in the SQLite
+    // group commit). Every statement is a round trip while the player's row is locked; bookings of
+    // one statement each go out together, so the whole batch costs two: its statements and the commit.
+    const first: Way = jobs.length > 1 && jobs.every((job) => job.oneStatement) ? 'at once' : 'in turn';
+    let outcomes = await this.attempt(jobs, first);
+    if (outcomes === 'again') outcomes = await this.attempt(jobs, 'savepoints');
+    jobs.forEach((job, i) => {
+      const outcome = outcomes === 'again' ? undefined : outcomes?.[i];
+      // Nothing of an uncommitted batch was booked: each is tried again on its own.
+      if (outcome === undefined || 'again' in outcome) this.deps.alone(job.fn).then(job.resolve, job.reject);
+      else if (outcome.ok) job.resolve(outcome.value);
+      else job.reject(outcome.error);
+    });
+  }
+
+  /** The batch's outcomes once committed; 'again' to run it with savepoints; undefined when it did not commit. */
+  private async attempt(jobs: Job[], way: Way): Promise<Outcome[] | 'again' | undefined> {
     let client: PoolClient | undefined;
     let broken: Error | undefined;
     try {
       client = await this.deps.pool.connect();
       const q = this.deps.queryOn(client);
-      await client.query('BEGIN');
-      for (const job of jobs) {
-        await client.query('SAVEPOINT booking');
-        try {
-          outcomes.push({ ok: true, value: await job.fn(q) });
-        } catch (error) {
-          await client.query('ROLLBACK TO SAVEPOINT booking');
-          outcomes.push(this.deps.retryable(error) ? { again: true } : { ok: false, error });
+      const outcome = (error: unknown): Outcome => (this.deps.retryable(error) ? { again: true } : { ok: false, error });
+      let outcomes: Outcome[];
+      if (way === 'at once') {
+        // Sent behind BEGIN on the pipelined connection; answered in order.
+        const [begun, ...settled] = await Promise.allSettled([client.query('BEGIN'), ...jobs.map((job) => job.fn(q))]);
+        if (begun.status === 'rejected') {
+          // Without a transaction each statement stood on its own: a booked one is committed, and
+          // a refused one wrote nothing and is tried again on its own.
+          broken = begun.reason as Error;
+          return settled.map((s) => (s.status === 'fulfilled' ? { ok: true, value: s.value } : { again: true }));
+        }
+        if (settled.some((s) => s.status === 'rejected')) {
+          await client.query('ROLLBACK');
+          return 'again';
+        }
+        outcomes = settled.map((s) => ({ ok: true, value: (s as PromiseFulfilledResult<unknown>).value }));
+      } else {
+        await client.query('BEGIN');
+        outcomes = [];
+        for (const job of jobs) {
+          if (way === 'savepoints') await client.query('SAVEPOINT booking');
+          try {
+            outcomes.push({ ok: true, value: await job.fn(q) });
+          } catch (error) {
+            if (way === 'in turn') {
+              await client.query('ROLLBACK');
+              // A lone booking's rollback is its savepoint's: its outcome stands.
+              return jobs.length === 1 ? [outcome(error)] : 'again';
+            }
+            await client.query('ROLLBACK TO SAVEPOINT booking');
+            outcomes.push(outcome(error));
+          }
         }
       }
       await client.query('COMMIT');
-      committed = true;
+      return outcomes;
     } catch {
       if (client) await client.query('ROLLBACK').catch((e: unknown) => (broken = e as Error));
+      return undefined;
     } finally {
       client?.release(broken);
     }
-    jobs.forEach((job, i) => {
-      const outcome = outcomes[i];
-      // Nothing of an uncommitted batch was booked: each is tried again on its own.
-      if (!committed || outcome === undefined || 'again' in outcome) this.deps.alone(job.fn).then(job.resolve, job.reject);
-      else if (outcome.ok) job.resolve(outcome.value);
-      else job.reject(outcome.error);
-    });
   }
 }

@@ -2,7 +2,7 @@ import pg from 'pg';
 import type { PoolClient, QueryResult } from 'pg';
 import { PgBatches } from './pg-batch';
 import { PG_MIGRATIONS } from './pg-schema';
-import type { Param, Query, Store } from './types';
+import type { BookingShape, Param, Query, Store } from './types';
 
 const INT8 = 20;
 const NUMERIC = 1700;
@@ -82,7 +82,9 @@ export class PostgresStore implements Store {
     readonly url: string,
     poolSize = 10,
   ) {
-    this.pool = new pg.Pool({ connectionString: url, max: poolSize, types });
+    // Pipelined: a query is sent without waiting for the answers of those before it on the
+    // connection. Code that awaits each query works as before; a batch of bookings sends them all.
+    this.pool = new pg.Pool({ connectionString: url, max: poolSize, types, pipeline: true });
     // An idle connection that the server dropped must not take the process down.
     this.pool.on('error', () => {});
     this.read = queryOn(this.pool);
@@ -139,8 +141,8 @@ export class PostgresStore implements Store {
     }
   }
 
-  booking<T>(playerId: number, fn: (q: Query) => Promise<T>): Promise<T> {
-    return this.batches.run(playerId, fn);
+  booking<T>(playerId: number, fn: (q: Query) => Promise<T>, shape?: BookingShape): Promise<T> {
+    return this.batches.run(playerId, fn, shape);
   }
 
   async close(): Promise<void> {

@@ -18,6 +18,15 @@ export interface Query {
 
 export type Engine = 'sqlite' | 'postgres';
 
+export interface BookingShape {
+  /**
+   * The booking decides and writes in its first statement, which writes nothing when it refuses,
+   * and what it reads after that decides nothing: bookings of this shape that arrive together may
+   * be sent to the database at once.
+   */
+  oneStatement: boolean;
+}
+
 export interface Store {
   readonly engine: Engine;
   /** Single statements outside any transaction. */
@@ -31,7 +40,7 @@ export interface Store {
    * A small booking that touches one player's rows only, that player's row locked first; it may
    * share its commit with others arriving together. `fn` may run more than once, as with tx.
    */
-  booking<T>(playerId: number, fn: (q: Query) => Promise<T>): Promise<T>;
+  booking<T>(playerId: number, fn: (q: Query) => Promise<T>, shape?: BookingShape): Promise<T>;
   /** Applies the migrations not yet applied; called once before the first request. */
   open(): Promise<void>;
   close(): Promise<void>;

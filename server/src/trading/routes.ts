@@ -21,7 +21,7 @@ export function registerTradingRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { code: str(body, 'code', '종목 코드가 필요합니다.'), amount: positiveInt(body, 'amount') };
   };
 
-  const stockOrder = (book: StockBooking) => async (request: FastifyRequest): Promise<Booked> => {
+  const stockOrder = (book: StockBooking, oneStatement = false) => async (request: FastifyRequest): Promise<Booked> => {
     const userId = playerId(request);
     const { code, amount } = order(request);
     const listing: Listing | undefined = ctx.market.listing(code);
@@ -31,7 +31,7 @@ export function registerTradingRoutes(app: FastifyInstance, ctx: Ctx): void {
     const price = Math.trunc(ctx.market.price(code) ?? 0);
     if (price <= 0) throw new HttpError(400, '시세 오류로 지금은 거래할 수 없는 종목입니다.');
     const now = ctx.clock.now();
-    return ctx.store.booking(userId, (q) => book(q, userId, listing, price, amount, now));
+    return ctx.store.booking(userId, (q) => book(q, userId, listing, price, amount, now), { oneStatement });
   };
 
   const etcOrder = (book: EtcBooking) => async (request: FastifyRequest): Promise<Booked> => {
@@ -47,7 +47,7 @@ export function registerTradingRoutes(app: FastifyInstance, ctx: Ctx): void {
   // Answers of a few dozen bytes, under any compression threshold, and clients send plain JSON:
   // the compressor's hooks would only cost each order their turns.
   const plain = { compress: false, decompress: false } as const;
-  app.post('/buy', plain, stockOrder(ctx.store.engine === 'postgres' ? buyStockInOneStatement : buyStock));
+  app.post('/buy', plain, ctx.store.engine === 'postgres' ? stockOrder(buyStockInOneStatement, true) : stockOrder(buyStock));
   app.post('/sell', plain, stockOrder(sellStock));
   app.post('/buy_etc', plain, etcOrder(buyEtc));
   app.post('/sell_etc', plain, etcOrder(sellEtc));
