@@ -54,6 +54,8 @@ test('"접속 (ENTER)" shows the sign-in under way until the answer is in', asyn
   login.release();
   await expect(page.getByRole('tab', { name: /나의 자산/ })).toBeVisible();
   expect(login.seen()).toBe(1);
+  // Once the answer is in, the page no longer says it is under way.
+  await expect(page.getByTestId('live-announcement')).toHaveText('');
 });
 
 test('"실행" closes the order dialog and the title bar shows the order until it is booked and refreshed', async ({ page, api, webUrl }) => {
@@ -72,6 +74,7 @@ test('"실행" closes the order dialog and the title bar shows the order until i
   await expect(page.getByTestId('live-announcement')).toHaveText('주문 처리 중');
   buy.release();
   await expect(spinner).toBeHidden();
+  await expect(page.getByTestId('live-announcement')).toHaveText('');
   await page.getByRole('tab', { name: '보유 주식 탭' }).click();
   await expect(page.getByTestId('stock-list-OWNED').getByText(/^보유: 1 \| 가치: /)).toBeVisible();
 });

@@ -4,3 +4,6 @@ import { AccessibilityInfo } from 'react-native';
 export function announce(text: string): void {
   AccessibilityInfo.announceForAccessibility(text);
 }
+
+/** What is said cannot be taken back on the phones; only the browser's region keeps its words. */
+export function withdraw(_text: string): void {}

@@ -3,6 +3,8 @@
  * announcement does nothing. One region for the whole page, kept out of sight.
  */
 let region: HTMLElement | undefined;
+/** The words the region says, or is about to say in the next frame. */
+let latest: string | undefined;
 
 function liveRegion(): HTMLElement {
   if (region?.isConnected) return region;
@@ -18,9 +20,21 @@ function liveRegion(): HTMLElement {
 
 export function announce(text: string): void {
   const el = liveRegion();
+  latest = text;
   // The same words twice in a row must still be read: empty the region first.
   el.textContent = '';
   requestAnimationFrame(() => {
-    el.textContent = text;
+    if (latest === text) el.textContent = text;
   });
+}
+
+/**
+ * Takes back the words of something that is over, such as "처리 중" once the answer is in: a
+ * screen reader walking the page would otherwise still meet them, on the next screen too.
+ * Emptying a polite region is not read out; later words are left alone.
+ */
+export function withdraw(text: string): void {
+  if (latest !== text) return;
+  latest = undefined;
+  if (region !== undefined) region.textContent = '';
 }

@@ -9,7 +9,7 @@ import { colors } from '../../ui/theme';
 import { LoginScreen } from '../LoginScreen';
 import { createServices, pngBase64 } from './fixtures';
 
-jest.mock('../../ui/announce', () => ({ announce: jest.fn() }));
+jest.mock('../../ui/announce', () => ({ announce: jest.fn(), withdraw: jest.fn() }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

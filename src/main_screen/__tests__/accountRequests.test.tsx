@@ -7,7 +7,7 @@ import { announce } from '../../ui/announce';
 import type { MainContext } from '../context';
 import { setupAccount } from './accountSetup';
 
-jest.mock('../../ui/announce', () => ({ announce: jest.fn() }));
+jest.mock('../../ui/announce', () => ({ announce: jest.fn(), withdraw: jest.fn() }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

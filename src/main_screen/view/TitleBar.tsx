@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { imageFor } from '../../assets/images';
 import { logoutMessages } from '../../session/messages';
-import { announce } from '../../ui/announce';
+import { announce, withdraw } from '../../ui/announce';
 import { useSelected } from '../../ui/controller';
 import { colors } from '../../ui/theme';
 import { IconButton } from '../../ui/widgets/IconButton';
@@ -43,7 +43,9 @@ export const orderUnderWayLabel = '주문 처리 중';
 /** Shown from an order's "실행" until its answer and the refresh after it are in. */
 function OrderSpinner({ underWay }: { underWay: boolean }): React.JSX.Element | null {
   useEffect(() => {
-    if (underWay) announce(orderUnderWayLabel);
+    if (!underWay) return;
+    announce(orderUnderWayLabel);
+    return () => withdraw(orderUnderWayLabel);
   }, [underWay]);
   if (!underWay) return null;
   return (

@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { announce } from '../announce';
+import { announce, withdraw } from '../announce';
 import { colors } from '../theme';
 import { Txt } from './Txt';
 
@@ -21,14 +21,17 @@ interface Props {
   testID?: string;
 }
 
-/** Spoken once when a button's request starts, so a screen reader knows the tap was taken. */
+/** Spoken once when a button's request starts, so a screen reader knows the tap was taken; taken back when it ends. */
 export function busyAnnouncement(label: string): string {
   return `${label}: 처리 중`;
 }
 
 function useBusyAnnouncement(busy: boolean, label: string): void {
   useEffect(() => {
-    if (busy) announce(busyAnnouncement(label));
+    if (!busy) return;
+    const words = busyAnnouncement(label);
+    announce(words);
+    return () => withdraw(words);
   }, [busy, label]);
 }
 
