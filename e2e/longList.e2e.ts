@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { signIn } from './support/app';
+import type { Player } from './support/gameApi';
 import { pullDown } from './support/gestures';
 
 const ROWS = 3_000;
@@ -18,16 +19,21 @@ async function longPrices(page: Page): Promise<{ refreshes: () => number }> {
   return { refreshes: () => served };
 }
 
+/** Signed in on "한국 주식" with the long list served; the list and its refresh count. */
+async function openLongList(page: Page, webUrl: string, player: Player): Promise<{ list: Locator; prices: { refreshes: () => number } }> {
+  const prices = await longPrices(page);
+  await signIn(page, webUrl, player);
+  await page.getByRole('tab', { name: '한국 주식 탭' }).click();
+  return { list: page.getByTestId('stock-list-KR'), prices };
+}
+
 const scrollTo = (page: Page, top: number | 'end'): Promise<void> =>
   page.getByTestId('stock-list-KR').evaluate((el, to) => {
     el.scrollTop = to === 'end' ? el.scrollHeight : to;
   }, top);
 
 test('a list of 3,000 rows keeps only the rows near sight in the page, wherever it is scrolled, and still pulls to refresh', async ({ page, api, webUrl }) => {
-  const prices = await longPrices(page);
-  await signIn(page, webUrl, await api.createPlayer());
-  await page.getByRole('tab', { name: '한국 주식 탭' }).click();
-  const list = page.getByTestId('stock-list-KR');
+  const { list, prices } = await openLongList(page, webUrl, await api.createPlayer());
   await expect(list.getByText('첫 종목 1', { exact: true })).toBeVisible();
   const drawn = list.locator('[data-testid^="row-name-"]');
 
@@ -68,10 +74,7 @@ const fling = (list: Locator, frames: number): Promise<void> =>
   }, frames);
 
 test('after a fling the rows stand in list order in the page, and a focused row button does not pass to another row', async ({ page, api, webUrl }) => {
-  await longPrices(page);
-  await signIn(page, webUrl, await api.createPlayer());
-  await page.getByRole('tab', { name: '한국 주식 탭' }).click();
-  const list = page.getByTestId('stock-list-KR');
+  const { list } = await openLongList(page, webUrl, await api.createPlayer());
   await expect(list.getByText('긴 목록 3', { exact: true })).toBeVisible();
 
   const buy = list.getByRole('button', { name: '긴 목록 3 매수', exact: true });
@@ -96,10 +99,7 @@ const focusedRow = (page: Page): Promise<number> =>
   });
 
 test('Tab and Shift+Tab pressed as fast as keys go walk the rows in list order while the list scrolls along', async ({ page, api, webUrl }) => {
-  await longPrices(page);
-  await signIn(page, webUrl, await api.createPlayer());
-  await page.getByRole('tab', { name: '한국 주식 탭' }).click();
-  const list = page.getByTestId('stock-list-KR');
+  const { list } = await openLongList(page, webUrl, await api.createPlayer());
   await expect(list.getByText('긴 목록 3', { exact: true })).toBeVisible();
   // A fling first, so the cells have passed from row to row before they came back to list order.
   await fling(list, 150);

@@ -1,10 +1,10 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { imageFor } from '../../assets/images';
 import { logoutMessages } from '../../session/messages';
-import { announce, withdraw } from '../../ui/announce';
 import { useSelected } from '../../ui/controller';
 import { colors } from '../../ui/theme';
+import { useAnnouncedWhile } from '../../ui/useAnnouncedWhile';
 import { IconButton } from '../../ui/widgets/IconButton';
 import { Txt } from '../../ui/widgets/Txt';
 import type { MainContext } from '../context';
@@ -42,11 +42,7 @@ export const orderUnderWayLabel = '주문 처리 중';
 
 /** Shown from an order's "실행" until its answer and the refresh after it are in. */
 function OrderSpinner({ underWay }: { underWay: boolean }): React.JSX.Element | null {
-  useEffect(() => {
-    if (!underWay) return;
-    announce(orderUnderWayLabel);
-    return () => withdraw(orderUnderWayLabel);
-  }, [underWay]);
+  useAnnouncedWhile(underWay, orderUnderWayLabel);
   if (!underWay) return null;
   return (
     <View accessible accessibilityRole="progressbar" accessibilityLabel={orderUnderWayLabel} aria-busy style={styles.spinner} testID="title-order-busy">

@@ -1,8 +1,8 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { announce, withdraw } from '../announce';
 import { colors } from '../theme';
+import { useAnnouncedWhile } from '../useAnnouncedWhile';
 import { Txt } from './Txt';
 
 interface Props {
@@ -26,19 +26,10 @@ export function busyAnnouncement(label: string): string {
   return `${label}: 처리 중`;
 }
 
-function useBusyAnnouncement(busy: boolean, label: string): void {
-  useEffect(() => {
-    if (!busy) return;
-    const words = busyAnnouncement(label);
-    announce(words);
-    return () => withdraw(words);
-  }, [busy, label]);
-}
-
 /** A filled block button; greyed and inert while disabled or busy. */
 export function Button({ label, onPress, color = colors.green, textColor = colors.background, disabled = false, busy = false, accessibilityLabel, style, textStyle, testID }: Props): React.JSX.Element {
   const spoken = accessibilityLabel ?? label;
-  useBusyAnnouncement(busy, spoken);
+  useAnnouncedWhile(busy, busyAnnouncement(spoken));
   const inert = disabled || busy;
   return (
     <Pressable
@@ -62,7 +53,7 @@ export function Button({ label, onPress, color = colors.green, textColor = color
 /** A borderless text button. */
 export function TextButton({ label, onPress, color = colors.green, disabled = false, busy = false, accessibilityLabel, style, textStyle, testID }: Props): React.JSX.Element {
   const spoken = accessibilityLabel ?? label;
-  useBusyAnnouncement(busy, spoken);
+  useAnnouncedWhile(busy, busyAnnouncement(spoken));
   const inert = disabled || busy;
   return (
     <Pressable
