@@ -30,7 +30,14 @@ function element(): Element {
 
 /** A tracker over `things` with its layer and every slot attached, as React would after a commit. */
 function mounted(things: { list: Thing[] }) {
-  const tracker = new SlotTracker(() => things.list, (t: Thing) => t.x, (t: Thing) => t.y);
+  // The elements that hold the browser's hint for moving them; each must give it back when it goes.
+  const held = new Set<Element>();
+  const hold = (node: Element): (() => void) => {
+    if (held.has(node)) throw new Error('held twice');
+    held.add(node);
+    return () => held.delete(node);
+  };
+  const tracker = new SlotTracker<Thing, Element>(() => things.list, (t: Thing) => t.x, (t: Thing) => t.y, hold);
   const layer = element();
   const slots = new Map<Thing, Element>();
   const attachAll = (): void => {
@@ -54,7 +61,7 @@ function mounted(things: { list: Thing[] }) {
     if (!slot) throw new Error('not drawn');
     return { x: layer.at.x + slot.at.x, y: layer.at.y + slot.at.y };
   };
-  return { tracker, layer, slots, attachAll, drawnAt };
+  return { tracker, layer, slots, held, attachAll, drawnAt };
 }
 
 function expectDrawnWhereTheyAre(things: Thing[], drawnAt: (t: Thing) => { x: number; y: number }): void {
@@ -112,6 +119,27 @@ describe('slots moved by the browser layer', () => {
       attachAll();
       expectDrawnWhereTheyAre(things.list, drawnAt);
     }
+  });
+
+  it('holds the hint on the layer and on each slot while it is attached, and lets it go when the element goes', () => {
+    const a = { x: 1, y: 1 };
+    const b = { x: 2, y: 2 };
+    const things = { list: [a, b] };
+    const { tracker, layer, slots, held, attachAll } = mounted(things);
+    const attached = (): Set<Element> => new Set([layer, ...slots.values()]);
+    expect(held).toEqual(attached());
+
+    for (const change of [() => things.list.push({ x: 3, y: 3 }), () => things.list.splice(0, 2), () => (things.list = [])]) {
+      change();
+      tracker.follow();
+      attachAll();
+      expect(held).toEqual(attached());
+    }
+    const again = element();
+    tracker.layerRef(again);
+    expect(held).toEqual(new Set([again]));
+    tracker.layerRef(null);
+    expect(held.size).toBe(0);
   });
 
   it('stays exact when the shared shift grows past its limit and is taken back', () => {

@@ -2,6 +2,7 @@ import React, { useCallback, useLayoutEffect, useMemo, useSyncExternalStore } fr
 import type { Controller } from '../../ui/controller';
 import type { MovingSlotsProps } from './movingSlotsProps';
 import { SlotTracker } from './slotTracker';
+import { holdTransformPath } from './transformPath';
 
 /**
  * In the browser a tick moves up to a hundred things: React draws the layer only when a thing
@@ -9,7 +10,7 @@ import { SlotTracker } from './slotTracker';
  */
 export function MovingSlots<S extends Controller, T extends object>(props: MovingSlotsProps<S, T>): React.JSX.Element {
   const { source, list, keyOf, left, top, width, align, testID, content } = props;
-  const tracker = useMemo(() => new SlotTracker(() => list(source), left, top), [source, list, left, top]);
+  const tracker = useMemo(() => new SlotTracker<T, HTMLDivElement>(() => list(source), left, top, holdTransformPath), [source, list, left, top]);
   const subscribe = useCallback(
     (onChange: () => void) =>
       source.subscribe(() => {

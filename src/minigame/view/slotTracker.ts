@@ -4,11 +4,17 @@ export interface Movable {
 }
 
 /** Where a slot was last written, in its layer's pixels. */
-interface Placed {
-  node: Movable;
+interface Placed<N> {
+  node: N;
   x: number;
   y: number;
+  release: () => void;
 }
+
+/** Readies an element the tracker is about to move; the returned function undoes that. */
+export type Hold<N> = (node: N) => () => void;
+
+const nothingHeld = (): (() => void) => () => undefined;
 
 /** Past this the layer is shifted back to the field's origin and every slot rewritten once. */
 const REBASE_PX = 20_000;
@@ -24,11 +30,12 @@ const translate = (x: number, y: number): string => `translate(${x}px, ${y}px)`;
  * mostly move alike (every word falls by the same step), so the layer itself is shifted to
  * keep its first thing in place, and only a slot that moved otherwise is written.
  */
-export class SlotTracker<T extends object> {
+export class SlotTracker<T extends object, N extends Movable = Movable> {
   private members: readonly T[];
-  private readonly placed = new Map<T, Placed>();
-  private readonly refs = new WeakMap<T, (node: Movable | null) => void>();
-  private layer: Movable | null = null;
+  private readonly placed = new Map<T, Placed<N>>();
+  private readonly refs = new WeakMap<T, (node: N | null) => void>();
+  private layer: N | null = null;
+  private releaseLayer: () => void = () => undefined;
   private shiftX = 0;
   private shiftY = 0;
   private layerAt = '';
@@ -37,6 +44,7 @@ export class SlotTracker<T extends object> {
     private readonly list: () => readonly T[],
     private readonly leftOf: (item: T) => number,
     private readonly topOf: (item: T) => number,
+    private readonly hold: Hold<N> = nothingHeld,
   ) {
     this.members = [...list()];
   }
@@ -77,22 +85,28 @@ export class SlotTracker<T extends object> {
   }
 
   /** The layer's element, which carries the shift shared by its slots. */
-  layerRef = (node: Movable | null): void => {
+  layerRef = (node: N | null): void => {
+    if (node === this.layer) return;
+    this.releaseLayer();
+    this.releaseLayer = node === null ? () => undefined : this.hold(node);
     this.layer = node;
     this.layerAt = '';
     if (node !== null) this.moveAll();
   };
 
   /** One ref per thing for its lifetime, so React hands its element over once. */
-  refFor(item: T): (node: Movable | null) => void {
+  refFor(item: T): (node: N | null) => void {
     let ref = this.refs.get(item);
     if (ref === undefined) {
       ref = (node) => {
+        const before = this.placed.get(item);
+        if (before?.node === node) return;
+        before?.release();
         if (node === null) {
           this.placed.delete(item);
           return;
         }
-        const slot = { node, x: NaN, y: NaN };
+        const slot = { node, x: NaN, y: NaN, release: this.hold(node) };
         this.placed.set(item, slot);
         this.place(item, slot);
       };
@@ -101,7 +115,7 @@ export class SlotTracker<T extends object> {
     return ref;
   }
 
-  private place(item: T, slot: Placed): void {
+  private place(item: T, slot: Placed<N>): void {
     const x = settle(this.leftOf(item) - this.shiftX);
     const y = settle(this.topOf(item) - this.shiftY);
     if (x === slot.x && y === slot.y) return;
