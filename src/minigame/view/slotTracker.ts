@@ -14,7 +14,9 @@ interface Placed<N> {
 /** Readies an element the tracker is about to move; the returned function undoes that. */
 export type Hold<N> = (node: N) => () => void;
 
-const nothingHeld = (): (() => void) => () => undefined;
+/** What an element that holds nothing gives back. */
+const letGo = (): void => undefined;
+const nothingHeld = (): (() => void) => letGo;
 
 /** Past this the layer is shifted back to the field's origin and every slot rewritten once. */
 const REBASE_PX = 20_000;
@@ -35,7 +37,7 @@ export class SlotTracker<T extends object, N extends Movable = Movable> {
   private readonly placed = new Map<T, Placed<N>>();
   private readonly refs = new WeakMap<T, (node: N | null) => void>();
   private layer: N | null = null;
-  private releaseLayer: () => void = () => undefined;
+  private releaseLayer: () => void = letGo;
   private shiftX = 0;
   private shiftY = 0;
   private layerAt = '';
@@ -88,7 +90,7 @@ export class SlotTracker<T extends object, N extends Movable = Movable> {
   layerRef = (node: N | null): void => {
     if (node === this.layer) return;
     this.releaseLayer();
-    this.releaseLayer = node === null ? () => undefined : this.hold(node);
+    this.releaseLayer = node === null ? letGo : this.hold(node);
     this.layer = node;
     this.layerAt = '';
     if (node !== null) this.moveAll();
