@@ -25,9 +25,9 @@ export interface BatchDeps {
 }
 
 /**
- * One player's bookings that arrive together share one transaction on PostgreSQL too: the commit,
- * which waits for the disk, is the dearest part of a small booking, and the player's bookings wait
- * for one another on the player's row anyway. A batch holds one player's bookings only, so batches
+ * One player's bookings that arrive together share one transaction on PostgreSQL too: round trips
+ * to the database, the commit's among them, are the dearest part of a small booking, and the
+ * player's bookings wait for one another on the player's row anyway. A batch holds one player's bookings only, so batches
  * never lock two players in opposite orders; while a player's batch is on its way the next ones
  * gather, so batches grow with the load. A refused booking takes nothing of the others with it,
  * and each is answered only after the commit that holds it.
