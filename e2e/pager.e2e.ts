@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { signIn } from './support/app';
 import type { GameApi } from './support/gameApi';
-import { expectPagesAtRest, mouseSwipe, pullDown, selectedText, tabLabel, tabLists, tabTitles, touchSwipe } from './support/gestures';
+import { expectPagesAtRest, mouseSwipe, pagerBox, pullDown, selectedText, tabLabel, tabLists, tabPages, tabTitles, touchSwipe } from './support/gestures';
 
 /** The guide's card could cover the pages; it is not the subject here. */
 async function quietGuide(page: Page): Promise<void> {
@@ -19,6 +19,13 @@ async function openMain(page: Page, api: GameApi, webUrl: string): Promise<void>
 }
 
 const selected = (page: Page, i: number) => expect(tabLabel(page, tabTitles[i])).toHaveAttribute('aria-selected', 'true');
+
+/** The pages the browser renders: the others are left out (`content-visibility: hidden`). */
+const onStage = (page: Page): Promise<number[]> =>
+  page.evaluate((ids) => ids.flatMap((id, i) => {
+    const el = document.querySelector(`[data-testid="${id}"]`);
+    return el !== null && getComputedStyle(el).contentVisibility !== 'hidden' ? [i] : [];
+  }), [...tabPages]);
 
 test('labels tapped in a row mid-slide, Tab through every page, focus and resizes never leave a page shifted', async ({ page, api, webUrl }) => {
   await openMain(page, api, webUrl);
@@ -59,6 +66,39 @@ test('arrow keys on a focused label move between the tabs', async ({ page, api, 
   await page.keyboard.press('ArrowLeft');
   await selected(page, 5);
   await expectPagesAtRest(page, 5);
+});
+
+test('only the shown page is rendered at rest; a drag brings its neighbours on stage, and a list keeps its place', async ({ page, api, webUrl }) => {
+  await openMain(page, api, webUrl);
+  await expect.poll(() => onStage(page)).toEqual([0]);
+  await tabLabel(page, tabTitles[2]).click();
+  await expectPagesAtRest(page, 2);
+  await expect.poll(() => onStage(page)).toEqual([2]);
+  const list = page.getByTestId('stock-list-KR');
+  await list.evaluate((el) => {
+    el.scrollTop = 300;
+  });
+  const scrolled = await list.evaluate((el) => el.scrollTop);
+  expect(scrolled).toBeGreaterThan(0);
+
+  // Held mid-drag, both neighbours show beside the page.
+  const { left, width, top, height } = await pagerBox(page);
+  await page.mouse.move(left + width * 0.5, top + height * 0.6);
+  await page.mouse.down();
+  await page.mouse.move(left + width * 0.3, top + height * 0.6, { steps: 6 });
+  await expect.poll(() => onStage(page)).toEqual([1, 2, 3]);
+  await page.mouse.move(left + width * 0.5, top + height * 0.6, { steps: 6 });
+  await page.mouse.up();
+  await expectPagesAtRest(page, 2);
+  await expect.poll(() => onStage(page)).toEqual([2]);
+
+  await tabLabel(page, tabTitles[5]).click();
+  await expectPagesAtRest(page, 5);
+  await expect.poll(() => onStage(page)).toEqual([5]);
+  await tabLabel(page, tabTitles[2]).click();
+  await expectPagesAtRest(page, 2);
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled);
+  await expect(list.getByRole('button', { name: / 매수$/ }).first()).toBeVisible();
 });
 
 test('mouse swipes change the tab, stop at the ends and select no text', async ({ page, api, webUrl }) => {

@@ -88,7 +88,7 @@ export async function pullDown(page: Page, list: Locator, input: 'mouse' | 'touc
   await page.mouse.up();
 }
 
-async function pagerBox(page: Page): Promise<{ left: number; width: number; top: number; height: number }> {
+export async function pagerBox(page: Page): Promise<{ left: number; width: number; top: number; height: number }> {
   const bar = await page.getByRole('tablist').boundingBox();
   const viewport = page.viewportSize() ?? { width: 390, height: 844 };
   const top = (bar?.y ?? 0) + (bar?.height ?? 0);

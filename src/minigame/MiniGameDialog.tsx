@@ -46,11 +46,12 @@ export function MiniGameDialog({ state, onExit, isOnTop }: Props): React.JSX.Ele
     <FittedFrame role="dialog" aria-modal accessibilityLabel="미니게임" testID="minigame-dialog">
       <View style={styles.field}>
         <View style={styles.background} pointerEvents="none" />
-        <TouchArea onTouch={onTouch} />
         <BeamLayer state={state} keyOf={keyOf} />
         <BossGroup state={state} />
         <WordLayer state={state} keyOf={keyOf} />
         <Ship state={state} />
+        {/* Over the moving parts: a pointer's hit test stops here instead of passing every word and beam. */}
+        <TouchArea onTouch={onTouch} />
         <ScoreDisplay state={state} />
         {reward !== null && <GameOverPanel reward={reward} onRetry={() => state.startGame()} onExit={() => onExit(reward)} />}
       </View>

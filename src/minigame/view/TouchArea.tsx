@@ -9,7 +9,7 @@ interface Props {
   onTouch: (at: FieldPoint) => void;
 }
 
-/** Transparent, filling the field; every layer above it lets touches through. */
+/** Transparent, filling the field above the words, beams, boss and ship, which take no touches. */
 export const TouchArea = memo(function TouchArea({ onTouch }: Props): React.JSX.Element {
   const handle = (event: GestureResponderEvent): void => {
     onTouch(touchPoint(event));

@@ -26,6 +26,9 @@ const slide = 'transform 260ms cubic-bezier(0.2, 0.8, 0.2, 1)';
  * unlike `hidden`, cannot be scrolled at all: neither focus, nor `scrollIntoView`, nor a tap
  * during the slide can leave the pages shifted. Pages beside the shown one are inert and, through
  * `PageShownContext`, skip redraws until they are shown.
+ * Pages off the stage are left out of rendering (`content-visibility: hidden`, which keeps their
+ * layout and scroll offsets): the browser would otherwise walk and paint all seven in every frame
+ * a list scrolls or the mini-game moves. A drag or a slide brings the pages it passes on stage first.
  */
 export function SwipePager({ index, onIndexChange, pages, testID }: Props): React.JSX.Element {
   const viewport = useRef<HTMLDivElement>(null);
@@ -33,7 +36,27 @@ export function SwipePager({ index, onIndexChange, pages, testID }: Props): Reac
   const gesture = useRef(new SwipeGesture()).current;
   const detach = useRef<(() => void) | undefined>(undefined);
   const placed = useRef(false);
+  const shown = useRef(index);
   const count = pages.length;
+
+  /** Brings pages from..to on stage, beside those already there. */
+  const reveal = useCallback((from: number, to: number) => {
+    const el = track.current;
+    if (!el) return;
+    Array.from(el.children).forEach((page, i) => {
+      if (i >= from && i <= to) page.removeAttribute(offstage);
+    });
+  }, []);
+
+  /** The motion is over: only the shown page stays on stage. */
+  const settle = useCallback(() => {
+    const el = track.current;
+    if (!el || gesture.phase === 'dragging') return;
+    Array.from(el.children).forEach((page, i) => {
+      if (i === shown.current) page.removeAttribute(offstage);
+      else page.setAttribute(offstage, '');
+    });
+  }, [gesture]);
 
   const place = useCallback(
     (offset: number, animate: boolean) => {
@@ -41,15 +64,29 @@ export function SwipePager({ index, onIndexChange, pages, testID }: Props): Reac
       if (!el) return;
       el.style.transition = animate && !prefersReducedMotion() ? slide : 'none';
       el.style.transform = `translate3d(calc(${-index * 100}% + ${offset}px), 0, 0)`;
+      // A slide ends in transitionend; a placing that starts none (no motion, or already there) ends now.
+      if (offset === 0 && !(typeof el.getAnimations === 'function' && el.getAnimations().some((a) => a.playState === 'running'))) settle();
     },
-    [index],
+    [index, settle],
   );
 
   // Every new index slides there from wherever the pages stand, mid-slide or mid-drag included.
   useLayoutEffect(() => {
+    reveal(Math.min(shown.current, index), Math.max(shown.current, index));
+    shown.current = index;
     place(0, placed.current);
     placed.current = true;
-  }, [place]);
+  }, [place, reveal, index]);
+
+  useEffect(() => {
+    const el = track.current;
+    if (!el) return undefined;
+    const ended = (e: TransitionEvent): void => {
+      if (e.target === el && e.propertyName === 'transform') settle();
+    };
+    el.addEventListener('transitionend', ended);
+    return () => el.removeEventListener('transitionend', ended);
+  }, [settle]);
 
   useEffect(() => () => detach.current?.(), []);
 
@@ -77,6 +114,7 @@ export function SwipePager({ index, onIndexChange, pages, testID }: Props): Reac
             gesture.abandon();
             return;
           }
+          reveal(index - 1, index + 1);
           try {
             box.setPointerCapture(pointerId);
           } catch {
@@ -114,14 +152,14 @@ export function SwipePager({ index, onIndexChange, pages, testID }: Props): Reac
         gestureClaim.release('pager');
       };
     },
-    [gesture, index, count, place, onIndexChange],
+    [gesture, index, count, place, reveal, onIndexChange],
   );
 
   return (
     <div ref={viewport} style={styles.viewport} onPointerDown={onPointerDown} onScroll={keepUnscrolled} data-testid={testID} className={pagerClass}>
       <div ref={track} style={styles.track} onScroll={keepUnscrolled}>
         {pages.map((page, i) => (
-          <div key={page.key} style={styles.page} role="tabpanel" aria-labelledby={page.labelledBy} data-testid={`page-${page.key}`} aria-hidden={i !== index} inert={i !== index} onScroll={keepUnscrolled}>
+          <div key={page.key} className={pageClass} style={styles.page} role="tabpanel" aria-labelledby={page.labelledBy} data-testid={`page-${page.key}`} aria-hidden={i !== index} inert={i !== index} onScroll={keepUnscrolled}>
             <PageShownContext.Provider value={i === index}>{page.content}</PageShownContext.Provider>
           </div>
         ))}
@@ -142,7 +180,9 @@ function prefersReducedMotion(): boolean {
 
 const pagerClass = 'gravolt-pager';
 // Vertical panning stays the browser's (lists scroll, pull-to-refresh pulls); sideways is ours.
-addStyleRules(pagerClass, [`.${pagerClass}, .${pagerClass} * { touch-action: pan-y pinch-zoom; }`]);
+const pageClass = 'gravolt-pager-page';
+const offstage = 'data-offstage';
+addStyleRules(pagerClass, [`.${pagerClass}, .${pagerClass} * { touch-action: pan-y pinch-zoom; }`, `.${pageClass}[${offstage}] { content-visibility: hidden; }`]);
 
 const column: CSSProperties = { display: 'flex', flexDirection: 'column', minWidth: 0, minHeight: 0 };
 

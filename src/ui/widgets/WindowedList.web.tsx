@@ -64,15 +64,26 @@ export function WindowedList<T>({ data, rowHeight, keyAt, renderRow, header, scr
         show(scrolling ? passed : inListOrder(passed), scrolling);
       }
     };
+    // One timer for a whole fling rather than one per scroll event: it runs out, looks when the
+    // last event came and waits the rest.
     let settling: ReturnType<typeof setTimeout> | undefined;
-    const settle = (): void => show(inListOrder(placed.current.cells), false);
+    let lastScroll = 0;
+    const settle = (): void => {
+      const left = settleMs - (performance.now() - lastScroll);
+      if (left > 1) {
+        settling = setTimeout(settle, left);
+        return;
+      }
+      settling = undefined;
+      show(inListOrder(placed.current.cells), false);
+    };
     // Placed afresh, and in list order: a placing that is not a scroll sorts the cells.
     placed.current.window = undefined;
     place(false);
     const onScroll = (): void => {
       place(true);
-      clearTimeout(settling);
-      settling = setTimeout(settle, settleMs);
+      lastScroll = performance.now();
+      settling ??= setTimeout(settle, settleMs);
     };
     // Keys can move the focus row after row faster than scroll events come: the rows around the
     // focused one are drawn at once, where the box is about to scroll to show it.
