@@ -149,15 +149,29 @@ async function openKoreanStocks(page: Page, webUrl: string, api: GameApi): Promi
   await page.getByRole('tab', { name: '한국 주식 탭' }).click();
 }
 
-/** Pulls the list down with the mouse, as a player refreshes it on the web. */
-async function pull(page: Page): Promise<void> {
+/** How far down the list a pull leaves the mouse: it rests there, over the rows, while they scroll. */
+const POINTER_REST_PX = 300;
+
+async function listBox(page: Page): Promise<{ x: number; y: number; width: number }> {
   const box = await page.getByTestId('stock-list-KR').boundingBox();
   if (box === null) throw new Error('"한국 주식" is not laid out');
+  return box;
+}
+
+/** Pulls the list down with the mouse, as a player refreshes it on the web. */
+async function pull(page: Page): Promise<void> {
+  const box = await listBox(page);
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 20);
   await page.mouse.down();
-  await page.mouse.move(x, box.y + 300, { steps: 8 });
+  await page.mouse.move(x, box.y + POINTER_REST_PX, { steps: 8 });
   await page.mouse.up();
+}
+
+/** The plain list gets the pointer where the app's pull left it: rows passing under it cost both alike. */
+async function restPointer(page: Page): Promise<void> {
+  const box = await listBox(page);
+  await page.mouse.move(box.x + box.width / 2, box.y + POINTER_REST_PX);
 }
 
 interface RefreshFigures {
@@ -251,13 +265,14 @@ const stockListBrowser: BenchCase = {
       const drawn = (await page.evaluate(`(${drawnRows(SCROLLER)})(${ROW_HEIGHT_PX})`)) as PlainRow[];
       if (drawn.length !== LARGE) throw new Error(`read ${drawn.length} of ${LARGE} rows`);
       const bareList = await openPlainList(browser, sample, drawn);
+      await restPointer(bareList.page);
       const bareCdp = await bareList.page.context().newCDPSession(bareList.page);
       await bareCdp.send('Performance.enable');
       const bare = await scroll(bareList.page, bareCdp);
       await bareCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       const bareSlow = await scroll(bareList.page, bareCdp);
       await bareList.close();
-      const bareLabel = (q: string, slowed = ''): string => `${q} frame time of the app's own row markup and style rules in a windowed list of plain DOM that reuses its cells and writes the same texts as the app does (no framework, no web font), scrolled by the same script in the same Chromium${slowed}`;
+      const bareLabel = (q: string, slowed = ''): string => `${q} frame time of the app's own row markup and style rules in a windowed list of plain DOM that reuses its cells and writes the same texts as the app does (no framework, no web font), scrolled by the same script in the same Chromium with the mouse resting over it as over the app's list${slowed}`;
       const scrollNote = (s: Scrolled): string => `frame intervals in whole display frames (raw p95 ${quantile(s.deltas, 0.95).toFixed(1)} ms); ${s.deltas.length} frames over ${Math.round(s.height).toLocaleString('en-US')} px, ${SCROLL_STEP_PX} px a frame, ${s.blank} with a blank row; ${s.split}`;
       const slowNote = (s: Scrolled): string => `${scrollNote(s)}; the plain-DOM list at 4x ${bareSlow.split}`;
       const per100 = (s: Scrolled): number => (100 * s.blank) / s.deltas.length;
