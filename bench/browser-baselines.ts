@@ -57,7 +57,6 @@ export async function startBarePage(browser: Browser): Promise<BarePage> {
     async stop() {
       await server.stop();
       rmSync(dir, { recursive: true, force: true });
-      rmSync(server.dataDir, { recursive: true, force: true });
     },
   };
 }

@@ -93,12 +93,13 @@ export function startGameServer(env: Record<string, string> = {}): Promise<GameS
         url,
         port: Number(new URL(url).port),
         dataDir,
+        // The folder holds the database and the token secret: it goes with the server.
         stop: () =>
-          new Promise((r) => {
+          new Promise<void>((r) => {
             if (child.exitCode !== null) return r();
             child.once('exit', () => r());
             child.kill('SIGTERM');
-          }),
+          }).then(() => rmSync(dataDir, { recursive: true, force: true })),
       });
     });
   });
