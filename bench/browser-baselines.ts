@@ -1,6 +1,6 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { startGameServer } from '../e2e/harness';
 
@@ -146,19 +146,50 @@ export interface PlainRow {
   sell: PlainButton;
 }
 
+/** Shows every row once, a screen a frame, and waits for the faces their texts asked for. */
+const LOAD_FACES = `(async () => {
+  const box = document.querySelector('[data-testid="stock-list-KR"]');
+  const frame = () => new Promise((r) => requestAnimationFrame(r));
+  for (box.scrollTop = 0; box.scrollTop + box.clientHeight < box.scrollHeight - 1; box.scrollTop += box.clientHeight) await frame();
+  await frame();
+  await document.fonts.ready;
+  box.scrollTop = 0;
+  await frame();
+})()`;
+
+/** Where the plain list is served from: routed by the test browser, never looked up. */
+const PLAIN_ORIGIN = 'http://plain-list.test';
+const FONT_PACKAGE = join(__dirname, '..', 'node_modules', '@fontsource', 'nanum-gothic-coding');
+
 /**
- * The app's own row, cloned from its markup under the app's style rules, in a windowed list
- * written in plain DOM (the rows in sight and 720 px either side): what rows of this shape cost
- * this Chromium with no framework at all. It is built as the app's list is, so the two compare
- * like with like: the box scrolls on the compositor, and a row that comes in takes over the cell
- * of a row that left, in its place, with every text, label and button state of the new row
- * written into it. The scrolling box and the rows carry the test ids of "한국 주식", so a case's
- * scrolling script runs on it unchanged.
+ * The app's bundled family, face for face from the same package sheets the app's table of
+ * subsets is made from, its files served beside the plain list. Without it a machine with no
+ * Hangul font of its own would measure the browser's search for a fallback in every row.
+ */
+function bundledFaces(): string {
+  return ['400.css', '700.css'].map((sheet) => readFileSync(join(FONT_PACKAGE, sheet), 'utf8').replace(/url\(\.\/files\//g, 'url(/fonts/')).join('\n');
+}
+
+/**
+ * The app's own row, cloned from its markup under the app's style rules and font faces, in a
+ * windowed list written in plain DOM (the rows in sight and 720 px either side): what rows of
+ * this shape cost this Chromium with no framework at all. It is built as the app's list is, so
+ * the two compare like with like: the box scrolls on the compositor, and a row that comes in
+ * takes over the cell of a row that left, in its place, with every text, label and button state
+ * of the new row written into it, texts into the text nodes already there. The scrolling box and
+ * the rows carry the test ids of "한국 주식", so a case's scrolling script runs on it unchanged.
+ * It opens once every face its rows draw is loaded, as the app's are by the time it is measured.
  */
 export async function openPlainList(browser: Browser, sample: RowSample, rows: readonly PlainRow[], rowHeight = 72): Promise<{ page: Page; close(): Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.setContent(`<!doctype html><meta charset="utf-8"><body style="margin:0;background:#000"><div data-testid="stock-list-KR" style="height:700px;overflow-y:auto;position:relative;will-change:scroll-position"><div style="position:relative;height:${rows.length * rowHeight}px"></div></div></body>`);
+  const html = `<!doctype html><meta charset="utf-8"><style>${bundledFaces()}</style><body style="margin:0;background:#000"><div data-testid="stock-list-KR" style="height:700px;overflow-y:auto;position:relative;will-change:scroll-position"><div style="position:relative;height:${rows.length * rowHeight}px"></div></div></body>`;
+  await page.route(`${PLAIN_ORIGIN}/`, (route) => route.fulfill({ body: html, contentType: 'text/html; charset=utf-8' }));
+  await page.route(`${PLAIN_ORIGIN}/fonts/*`, (route) => {
+    const file = basename(new URL(route.request().url()).pathname);
+    return route.fulfill({ body: readFileSync(join(FONT_PACKAGE, 'files', file)), contentType: file.endsWith('.woff2') ? 'font/woff2' : 'font/woff' });
+  });
+  await page.goto(`${PLAIN_ORIGIN}/`);
   await page.evaluate(`((sample, rows, rowHeight) => {
     const sheet = new CSSStyleSheet();
     sheet.replaceSync(sample.css);
@@ -176,22 +207,31 @@ export async function openPlainList(browser: Browser, sample: RowSample, rows: r
       node.style.backgroundColor = drawn.background;
       node.style.color = drawn.color;
     };
+    // Into the text node the cell has, as React writes a changed text; a new node only for a new one.
+    const write = (node, text) => {
+      if (node.firstChild !== null && node.firstChild.nodeType === 3) node.firstChild.nodeValue = text;
+      else node.textContent = text;
+    };
     const fill = (cell, i) => {
       const row = rows[i];
       cell.style.transform = 'translateY(' + i * rowHeight + 'px)';
       const name = cell.querySelector('[data-testid^="row-name-"]');
-      name.textContent = row.name;
+      write(name, row.name);
       name.dataset.testid = 'row-name-' + row.code;
-      cell.querySelector('.gravolt-stock-row-code').textContent = row.codeText;
-      cell.querySelector('.gravolt-stock-row-price').textContent = row.price;
+      write(cell.querySelector('.gravolt-stock-row-code'), row.codeText);
+      write(cell.querySelector('.gravolt-stock-row-price'), row.price);
       const holding = cell.querySelector('.gravolt-stock-row-holding');
-      holding.textContent = row.holding;
-      if (row.gain !== undefined) {
-        const gain = document.createElement('span');
-        gain.className = 'gravolt-stock-row-gain';
+      let gain = holding.querySelector('.gravolt-stock-row-gain');
+      write(holding, row.holding);
+      if (row.gain === undefined) gain?.remove();
+      else {
+        if (gain === null) {
+          gain = document.createElement('span');
+          gain.className = 'gravolt-stock-row-gain';
+        }
+        if (gain.parentNode !== holding) holding.appendChild(gain);
         gain.style.color = row.gain.color;
-        gain.textContent = row.gain.text;
-        holding.appendChild(gain);
+        write(gain, row.gain.text);
       }
       const [buy, sell] = cell.querySelectorAll('button');
       button(buy, row.buy);
@@ -214,5 +254,6 @@ export async function openPlainList(browser: Browser, sample: RowSample, rows: r
     scroller.addEventListener('scroll', place, { passive: true });
     globalThis.__RENDER_COUNT__ = { commits: [], counting: true };
   })(${JSON.stringify(sample)}, ${JSON.stringify(rows)}, ${rowHeight})`);
+  await page.evaluate(LOAD_FACES);
   return { page, close: () => context.close() };
 }

@@ -272,7 +272,7 @@ const stockListBrowser: BenchCase = {
       await bareCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       const bareSlow = await scroll(bareList.page, bareCdp);
       await bareList.close();
-      const bareLabel = (q: string, slowed = ''): string => `${q} frame time of the app's own row markup and style rules in a windowed list of plain DOM that reuses its cells and writes the same texts as the app does (no framework, no web font), scrolled by the same script in the same Chromium with the mouse resting over it as over the app's list${slowed}`;
+      const bareLabel = (q: string, slowed = ''): string => `${q} frame time of the app's own row markup and style rules in a windowed list of plain DOM that reuses its cells and writes the same texts as the app does, in the app's font faces (no framework), scrolled by the same script in the same Chromium with the mouse resting over it as over the app's list${slowed}`;
       const scrollNote = (s: Scrolled): string => `frame intervals in whole display frames (raw p95 ${quantile(s.deltas, 0.95).toFixed(1)} ms); ${s.deltas.length} frames over ${Math.round(s.height).toLocaleString('en-US')} px, ${SCROLL_STEP_PX} px a frame, ${s.blank} with a blank row; ${s.split}`;
       const slowNote = (s: Scrolled): string => `${scrollNote(s)}; the plain-DOM list at 4x ${bareSlow.split}`;
       const per100 = (s: Scrolled): number => (100 * s.blank) / s.deltas.length;
