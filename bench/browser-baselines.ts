@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { startGameServer } from '../e2e/harness';
+import { bundledFaceFiles } from '../scripts/make-font-faces';
 
 /** The same words on a page with nothing else: what this Chromium needs to show any text at all. */
 const BARE_PAGE = '<!doctype html><html><head><meta charset="utf-8"><title>bare</title></head><body><div elementtiming="tap-to-start">TAP TO START</div></body></html>';
@@ -159,15 +160,16 @@ const LOAD_FACES = `(async () => {
 
 /** Where the plain list is served from: routed by the test browser, never looked up. */
 const PLAIN_ORIGIN = 'http://plain-list.test';
-const FONT_PACKAGE = join(__dirname, '..', 'node_modules', '@fontsource', 'nanum-gothic-coding');
 
 /**
- * The app's bundled family, face for face from the same package sheets the app's table of
- * subsets is made from, its files served beside the plain list. Without it a machine with no
- * Hangul font of its own would measure the browser's search for a fallback in every row.
+ * The app's bundled family, the same faces of the same files its table of faces lists, served
+ * beside the plain list. Without it a machine with no Hangul font of its own would measure the
+ * browser's search for a fallback in every row.
  */
-function bundledFaces(): string {
-  return ['400.css', '700.css'].map((sheet) => readFileSync(join(FONT_PACKAGE, sheet), 'utf8').replace(/url\(\.\/files\//g, 'url(/fonts/')).join('\n');
+function bundledFaces(): { css: string; dir: string } {
+  const { dir, faces } = bundledFaceFiles();
+  const css = faces.map((f) => `@font-face{font-family:"${f.family}";font-style:normal;font-weight:${f.weight};font-display:swap;src:url(/fonts/${f.file}) format("woff2");unicode-range:${f.unicodeRange}}`).join('\n');
+  return { css, dir: join(dir, 'files') };
 }
 
 /**
@@ -183,11 +185,12 @@ function bundledFaces(): string {
 export async function openPlainList(browser: Browser, sample: RowSample, rows: readonly PlainRow[], rowHeight = 72): Promise<{ page: Page; close(): Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  const html = `<!doctype html><meta charset="utf-8"><style>${bundledFaces()}</style><body style="margin:0;background:#000"><div data-testid="stock-list-KR" style="height:700px;overflow-y:auto;position:relative;will-change:scroll-position"><div style="position:relative;height:${rows.length * rowHeight}px"></div></div></body>`;
+  const faces = bundledFaces();
+  const html = `<!doctype html><meta charset="utf-8"><style>${faces.css}</style><body style="margin:0;background:#000"><div data-testid="stock-list-KR" style="height:700px;overflow-y:auto;position:relative;will-change:scroll-position"><div style="position:relative;height:${rows.length * rowHeight}px"></div></div></body>`;
   await page.route(`${PLAIN_ORIGIN}/`, (route) => route.fulfill({ body: html, contentType: 'text/html; charset=utf-8' }));
   await page.route(`${PLAIN_ORIGIN}/fonts/*`, (route) => {
     const file = basename(new URL(route.request().url()).pathname);
-    return route.fulfill({ body: readFileSync(join(FONT_PACKAGE, 'files', file)), contentType: file.endsWith('.woff2') ? 'font/woff2' : 'font/woff' });
+    return route.fulfill({ body: readFileSync(join(faces.dir, file)), contentType: 'font/woff2' });
   });
   await page.goto(`${PLAIN_ORIGIN}/`);
   await page.evaluate(`((sample, rows, rowHeight) => {

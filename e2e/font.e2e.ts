@@ -1,12 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
 import type { Page, Response } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openApp, shot } from './support/app';
 
 const family = 'Nanum Gothic Coding';
-const fontPackage = dirname(require.resolve('@fontsource/nanum-gothic-coding/package.json'));
-const subsetCount = ['400.css', '700.css'].reduce((n, sheet) => n + readFileSync(join(fontPackage, sheet), 'utf8').split('@font-face').length - 1, 0);
 
 /** How many loaded faces of the font draw the text; 0 while any of them is still loading. */
 function loadedFaces(page: Page, font: string, text: string): Promise<number> {
@@ -17,7 +13,7 @@ function loadedFaces(page: Page, font: string, text: string): Promise<number> {
   );
 }
 
-test('Hangul is drawn in the bundled monospaced font, fetched from this origin one subset at a time', async ({ page, webUrl }) => {
+test('Hangul is drawn in the bundled monospaced font, its Hangul file of each weight fetched from this origin once drawn', async ({ page, webUrl }) => {
   const fetched = new Map<string, Response>();
   page.on('response', (response) => {
     if (new URL(response.url()).pathname.endsWith('.woff2')) fetched.set(response.url(), response);
@@ -55,9 +51,7 @@ test('Hangul is drawn in the bundled monospaced font, fetched from this origin o
   await shot(page, 'font-registration');
 
   const urls = [...fetched.keys()];
-  expect(urls.length).toBeGreaterThan(0);
-  expect(urls.length).toBeLessThan(subsetCount);
-  expect(urls.some((u) => u.includes('-400-')) && urls.some((u) => u.includes('-700-'))).toBe(true);
+  for (const weight of [400, 700]) expect(urls.filter((u) => u.includes(`-korean-${weight}-normal.`)), `${weight}`).toHaveLength(1);
   for (const [url, response] of fetched) {
     expect(new URL(url).origin, url).toBe(new URL(webUrl).origin);
     expect(response.status(), url).toBe(200);

@@ -1,7 +1,11 @@
 /**
- * Writes src/ui/fontFaces.ts from the bundled font package's CSS: one entry per subset file,
- * with its weight, its unicode range and a static require of its woff2 file, so Metro copies
- * every subset into the web export and the page can name each by its exported address.
+ * Writes src/ui/fontFaces.ts from the bundled font package's CSS: per weight, the whole Hangul
+ * file for the ranges of the package's Hangul slices put together, and the Latin file for its
+ * own, each with a static require of its woff2 file, so Metro copies it into the web export and
+ * the page can name it by its exported address. Two faces a weight rather than the ninety-odd
+ * slices: the browser looks through a family's faces for every run of text it lays out, and
+ * with a face for each slice that search cost a long list a tenth of its frame time while
+ * scrolling. The slices of a screen add up to about the whole file anyway.
  * Deterministic: the same file on every run.
  *
  *   npx tsx scripts/make-font-faces.ts      (or: npm run fonts)
@@ -14,7 +18,7 @@ const WEIGHTS = [400, 700] as const;
 const ROOT = join(__dirname, '..');
 const OUT = 'src/ui/fontFaces.ts';
 
-interface Face {
+export interface Face {
   family: string;
   weight: number;
   unicodeRange: string;
@@ -40,6 +44,60 @@ function parseSheet(css: string, weight: number): Face[] {
   });
 }
 
+/** The one face of a whole-file sheet of the package (`korean-400.css`): its woff2 file. */
+function wholeFile(css: string, sheet: string): string {
+  const files = [...css.matchAll(/url\(\.\/files\/([\w.-]+\.woff2)\)\s*format\('woff2'\)/g)].map((m) => m[1]);
+  if (files.length !== 1) throw new Error(`expected one woff2 file in ${sheet}, found ${files.length}`);
+  return files[0];
+}
+
+type Span = [number, number];
+
+/** The code point spans of unicode-range lists, in order. */
+function spansOf(ranges: readonly string[]): Span[] {
+  return ranges
+    .flatMap((r) => r.split(','))
+    .map((part): Span => {
+      const match = /^U\+([0-9a-f]+)(?:-([0-9a-f]+))?$/i.exec(part.trim());
+      if (!match) throw new Error(`unexpected unicode range: ${part}`);
+      return [parseInt(match[1], 16), parseInt(match[2] ?? match[1], 16)];
+    })
+    .sort((a, b) => a[0] - b[0]);
+}
+
+/** Unicode-range lists put together: overlapping and touching spans merged, in order. */
+function mergeRanges(ranges: readonly string[]): string {
+  const merged: Span[] = [];
+  for (const [from, to] of spansOf(ranges)) {
+    const last = merged[merged.length - 1];
+    if (last !== undefined && from <= last[1] + 1) last[1] = Math.max(last[1], to);
+    else merged.push([from, to]);
+  }
+  const hex = (n: number): string => n.toString(16);
+  const range = merged.map(([from, to]) => (from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`)).join(',');
+  // The merged list must still name every code point it was made from.
+  for (const [from, to] of spansOf(ranges)) {
+    if (!merged.some(([a, b]) => a <= from && to <= b)) throw new Error(`merged ranges lost U+${hex(from)}-${hex(to)}`);
+  }
+  return range;
+}
+
+/** One weight: the Hangul file over the slices' ranges, then the Latin subset over its own. */
+function facesOf(dir: string, weight: number): Face[] {
+  const slices = parseSheet(readFileSync(join(dir, `${weight}.css`), 'utf8'), weight);
+  const latinFile = `${PACKAGE.split('/')[1]}-latin-${weight}-normal.woff2`;
+  const latin = slices.find((f) => f.file === latinFile);
+  if (latin === undefined) throw new Error(`no ${latinFile} in ${weight}.css`);
+  const hangulSheet = `korean-${weight}.css`;
+  const hangul: Face = {
+    family: latin.family,
+    weight,
+    unicodeRange: mergeRanges(slices.filter((f) => f !== latin).map((f) => f.unicodeRange)),
+    file: wholeFile(readFileSync(join(dir, hangulSheet), 'utf8'), hangulSheet),
+  };
+  return [hangul, latin];
+}
+
 function fontFacesModule(faces: readonly Face[]): string {
   const families = new Set(faces.map((f) => f.family));
   if (families.size !== 1) throw new Error(`expected one family, found ${[...families].join(', ')}`);
@@ -53,7 +111,7 @@ function fontFacesModule(faces: readonly Face[]): string {
 /** The bundled monospaced family with Hangul, used by the web build only. */
 export const bundledFontFamily = ${quote([...families][0])};
 
-/** One woff2 subset of the family: the browser fetches it only when it draws a character in its range. */
+/** One woff2 file of the family: the browser fetches it only when it draws a character in its range. */
 export interface BundledFace {
   weight: ${WEIGHTS.join(' | ')};
   unicodeRange: string;
@@ -67,11 +125,16 @@ ${rows.join('\n')}
 `;
 }
 
-function main(): void {
+/** The package's folder and the faces the table lists, in its order (the bench's plain list uses them too). */
+export function bundledFaceFiles(): { dir: string; faces: Face[] } {
   const dir = dirname(require.resolve(`${PACKAGE}/package.json`));
-  const faces = WEIGHTS.flatMap((w) => parseSheet(readFileSync(join(dir, `${w}.css`), 'utf8'), w));
+  return { dir, faces: WEIGHTS.flatMap((w) => facesOf(dir, w)) };
+}
+
+function main(): void {
+  const { faces } = bundledFaceFiles();
   writeFileSync(join(ROOT, OUT), fontFacesModule(faces));
   console.log(`${faces.length} faces (${WEIGHTS.join(', ')}) written to ${OUT}`);
 }
 
-main();
+if (require.main === module) main();

@@ -1,6 +1,6 @@
 /**
  * The bundled family first: browsers may have neither Courier nor any Hangul font. Its name is
- * written out, not taken from the table of subsets, which loads after the first screen.
+ * written out, not taken from the table of faces, which loads after the first screen.
  */
 export const bundledFamilyName = 'Nanum Gothic Coding';
 

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { bundledFamilyName } from '../fontFamily.web';
 
 // The generated table requires its woff2 files, which only the bundler can load: read its source.
-test('the web names the family that the generated table of subsets registers', () => {
+test('the web names the family that the generated table of faces registers', () => {
   const table = readFileSync(join(__dirname, '..', 'fontFaces.ts'), 'utf8');
   expect(table).toContain(`export const bundledFontFamily = '${bundledFamilyName}';`);
 });
