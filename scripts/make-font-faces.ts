@@ -25,6 +25,9 @@ export interface Face {
   file: string;
 }
 
+/** A face's woff2 file in a package sheet's `src`: the file name in group 1. */
+const woff2Source = /url\(\.\/files\/([\w.-]+\.woff2)\)\s*format\('woff2'\)/;
+
 /** The @font-face blocks of one of the package's weight sheets; anything unexpected stops the run. */
 function parseSheet(css: string, weight: number): Face[] {
   const blocks = [...css.matchAll(/@font-face\s*{([^}]*)}/g)].map((m) => m[1]);
@@ -35,7 +38,7 @@ function parseSheet(css: string, weight: number): Face[] {
       if (!match) throw new Error(`@font-face without ${name} in ${weight}.css:\n${body}`);
       return match[1].trim();
     };
-    const file = /url\(\.\/files\/([\w.-]+\.woff2)\)\s*format\('woff2'\)/.exec(field('src'))?.[1];
+    const file = woff2Source.exec(field('src'))?.[1];
     if (!file) throw new Error(`@font-face without a woff2 file in ${weight}.css:\n${body}`);
     if (Number(field('font-weight')) !== weight || field('font-style') !== 'normal') {
       throw new Error(`unexpected face in ${weight}.css:\n${body}`);
@@ -46,7 +49,7 @@ function parseSheet(css: string, weight: number): Face[] {
 
 /** The one face of a whole-file sheet of the package (`korean-400.css`): its woff2 file. */
 function wholeFile(css: string, sheet: string): string {
-  const files = [...css.matchAll(/url\(\.\/files\/([\w.-]+\.woff2)\)\s*format\('woff2'\)/g)].map((m) => m[1]);
+  const files = [...css.matchAll(new RegExp(woff2Source.source, 'g'))].map((m) => m[1]);
   if (files.length !== 1) throw new Error(`expected one woff2 file in ${sheet}, found ${files.length}`);
   return files[0];
 }
@@ -67,8 +70,9 @@ function spansOf(ranges: readonly string[]): Span[] {
 
 /** Unicode-range lists put together: overlapping and touching spans merged, in order. */
 function mergeRanges(ranges: readonly string[]): string {
+  const spans = spansOf(ranges);
   const merged: Span[] = [];
-  for (const [from, to] of spansOf(ranges)) {
+  for (const [from, to] of spans) {
     const last = merged[merged.length - 1];
     if (last !== undefined && from <= last[1] + 1) last[1] = Math.max(last[1], to);
     else merged.push([from, to]);
@@ -76,7 +80,7 @@ function mergeRanges(ranges: readonly string[]): string {
   const hex = (n: number): string => n.toString(16);
   const range = merged.map(([from, to]) => (from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`)).join(',');
   // The merged list must still name every code point it was made from.
-  for (const [from, to] of spansOf(ranges)) {
+  for (const [from, to] of spans) {
     if (!merged.some(([a, b]) => a <= from && to <= b)) throw new Error(`merged ranges lost U+${hex(from)}-${hex(to)}`);
   }
   return range;
