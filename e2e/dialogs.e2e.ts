@@ -63,6 +63,22 @@ test('focus moves into a dialog when it opens, stays inside, and returns where i
   await page.keyboard.press('Escape');
   await expect(settings).toHaveCount(0);
   await expect(gear).toBeFocused();
+
+  // An item of the menu closes the menu and opens its own dialog: focus comes back to the gear,
+  // not to the page, whether the dialog goes by Escape, by its button or by a tap beside it.
+  for (const [item, leave] of [['settings-history', 'Escape'], ['settings-password', '취소'], ['settings-add-stock', 'backdrop']] as const) {
+    await gear.press('Enter');
+    await settings.getByTestId(item).press('Enter');
+    const opened = page.getByRole('dialog');
+    await expect(opened).toHaveCount(1);
+    await expect(settings).toHaveCount(0);
+    await expect.poll(() => focusInside(opened)).toBe(true);
+    if (leave === 'Escape') await page.keyboard.press('Escape');
+    else if (leave === '취소') await opened.getByRole('button', { name: '취소' }).click();
+    else await page.getByTestId('dialog-backdrop').click({ position: { x: 5, y: 5 } });
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(gear, `focus after ${item}`).toBeFocused();
+  }
 });
 
 test('the guide card covers the dialog open when it appeared; a dialog opened after it covers the card', async ({ page, api, webUrl }) => {

@@ -5,6 +5,8 @@ import { openApp, shot, signIn } from './support/app';
 test('the web export opens on black with "TAP TO START"', async ({ page, webUrl }) => {
   await openApp(page, webUrl);
   await expect(page).toHaveTitle('Gravolt');
+  // Screen readers choose their voice by the page's language.
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ko');
   const background = await page.evaluate(() => {
     const root = document.getElementById('root');
     const painted = (el: Element | null): string => {

@@ -24,6 +24,8 @@ test('on a wide window the game is one centred phone-wide column on a black grou
     return el ? getComputedStyle(el).backgroundColor : 'none';
   });
   expect(ground).toBe('rgb(0, 0, 0)');
+  // Nothing reaches past the window: the page itself never scrolls.
+  await expect.poll(() => page.evaluate(() => document.documentElement.scrollHeight - window.innerHeight)).toBe(0);
   // Dialogs open inside the column too.
   await page.getByRole('button', { name: '설정 열기' }).click();
   const settings = page.getByRole('dialog', { name: '설정' });

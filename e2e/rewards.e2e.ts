@@ -40,9 +40,11 @@ test('the supply box opens once a day: the cash grows, the second try shows the 
   await openSupplyBox(page);
   await expect(page.getByText('연속 출석 0 / 7일')).toBeVisible();
   await shot(page, 'rewards-box-closed');
-  await page.getByRole('button', { name: '보급품 상자 열기' }).click();
+  await page.getByRole('button', { name: '보급품 상자 열기' }).press('Enter');
   const opened = page.getByText(/박스 1개 오픈!/);
   await expect(opened).toBeVisible();
+  // The pressed button is gone with the answer: focus stays in the dialog, not on the page.
+  await expect.poll(() => page.evaluate(() => (document.activeElement?.closest('[role="dialog"]') ?? null) !== null)).toBe(true);
   await shot(page, 'rewards-box-opened');
   const reward = Number(/([\d,]+) GVC 획득!/.exec((await opened.textContent()) ?? '')?.[1].replace(/,/g, ''));
   expect(reward).toBeGreaterThan(0);
@@ -74,15 +76,23 @@ test('the box strip plays the rewarded advertisement and the reward reaches the 
   await expect(cashLine(page, startingCash)).toBeVisible();
 
   await openSupplyBox(page);
-  await page.getByRole('button', { name: '광고 시청, 5,000,000 GVC 받기' }).click();
+  await page.getByRole('button', { name: '광고 시청, 5,000,000 GVC 받기' }).press('Enter');
   await expect(boxTitle(page)).toBeHidden();
-  const ad = page.getByTestId('rewarded-ad');
+  const ad = page.getByRole('dialog', { name: '광고' });
   await expect(ad).toBeVisible();
+  // It covers the screen as a modal: keys reach nothing beneath it, Escape included.
+  await expect.poll(() => ad.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  for (const key of ['Tab', 'Shift+Tab', 'Escape', 'Enter']) await page.keyboard.press(key);
+  await expect(page.getByRole('button', { name: '설정 열기' })).toHaveCount(0);
   await expect(ad.getByText('보상이 지급되었습니다')).toBeVisible();
   await shot(page, 'rewards-ad-rewarded');
+  const close = page.getByRole('button', { name: '광고 닫기' });
+  await expect(close).toBeFocused();
+  await expect(page.getByRole('dialog')).toHaveCount(1);
   // The reward's message waits for the advertisement to close, so that it is seen.
-  await page.getByRole('button', { name: '광고 닫기' }).click();
+  await page.keyboard.press('Escape');
   await expect(ad).toBeHidden();
+  await expect(page.getByRole('button', { name: '일일 보급품 열기' })).toBeFocused();
   await expect(page.getByTestId('snackbar')).toHaveText(/^🎉 5,000,000 GVC 획득! \(오늘 남은 횟수: \d+회\)$/);
   await expect(cashLine(page, startingCash + adReward)).toBeVisible();
   expect(await serverCash(api, player)).toBe(startingCash + adReward);

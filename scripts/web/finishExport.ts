@@ -86,7 +86,10 @@ export function finishExport(dir: string): void {
   // so the page's copy of the intro button takes taps from its first paint on.
   const head = [...preloads(dir, files), ...headTags, introStyle(dir, files), `<script>${pageStartSource(bundles)}</script>`];
   if (!html.includes('<div id="root"></div>')) throw new Error(`${dir}/index.html has no empty root element`);
-  writeFileSync(page, html.replace('</head>', `${head.join('\n')}\n</head>`).replace('<div id="root"></div>', `<div id="root"></div>${pageIntroMarkup}`));
+  // The template says English; every text of the game is Korean, and screen readers pick their voice by it.
+  const korean = html.replace(/<html lang="[^"]*"/, '<html lang="ko"');
+  if (!korean.includes('<html lang="ko"')) throw new Error(`${dir}/index.html has no <html lang> to set`);
+  writeFileSync(page, korean.replace('</head>', `${head.join('\n')}\n</head>`).replace('<div id="root"></div>', `<div id="root"></div>${pageIntroMarkup}`));
 
   mkdirSync(join(dir, 'icons'), { recursive: true });
   for (const icon of icons) copyFileSync(join(root, 'assets/web', icon), join(dir, 'icons', icon));

@@ -1,26 +1,68 @@
-import React from 'react';
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useController } from '../ui/controller';
+import { useDialogFocus } from '../ui/dialogFocus';
 import { colors } from '../ui/theme';
 import { Txt } from '../ui/widgets/Txt';
 import { showingAd } from './adStandIn';
+import type { ShowingAd } from './adStandIn';
 
 /** Draws the stand-in rewarded advertisement over everything while it shows. The stand-in banner draws in its slots. */
 export function AdHost(_props: { covered?: boolean }): React.JSX.Element | null {
   useController(showingAd);
   const ad = showingAd.showing;
-  if (!ad) return null;
+  return ad ? <AdCover ad={ad} /> : null;
+}
+
+/**
+ * Like the network's own, the advertisement takes the whole screen: what lies beneath is out of
+ * reach of pointer, keyboard and screen reader until it closes, and focus then goes back.
+ */
+function AdCover({ ad }: { ad: ShowingAd }): React.JSX.Element {
+  const cover = useRef<View>(null);
+  const closeButton = useRef<View>(null);
+  useDialogFocus(cover, true);
+  useInertBeside(cover);
+  useEffect(() => {
+    if (ad.rewarded) (closeButton.current as unknown as HTMLElement | null)?.focus({ preventScroll: true });
+  }, [ad.rewarded]);
+  useEffect(() => {
+    if (!ad.rewarded) return;
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.key === 'Escape') ad.close();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [ad]);
   return (
-    <View style={styles.cover} accessibilityViewIsModal testID="rewarded-ad">
+    <View ref={cover} style={styles.cover} role="dialog" aria-modal accessibilityLabel="광고" testID="rewarded-ad">
       <Txt style={styles.title}>▶ SPONSORED</Txt>
       <Txt style={styles.body}>{ad.rewarded ? '보상이 지급되었습니다' : `보상까지 ${ad.secondsLeft}초`}</Txt>
       {ad.rewarded && (
-        <Pressable accessibilityRole="button" accessibilityLabel="광고 닫기" onPress={ad.close} style={styles.close}>
+        <Pressable ref={closeButton} accessibilityRole="button" accessibilityLabel="광고 닫기" onPress={ad.close} style={styles.close}>
           <Txt style={styles.closeText}>✕ 닫기</Txt>
         </Pressable>
       )}
     </View>
   );
+}
+
+/** Everything beside the cover (the app's screens and dialogs) inert while it shows; after the focus hook has noted where focus was. */
+function useInertBeside(cover: React.RefObject<View | null>): void {
+  useLayoutEffect(() => {
+    const node = cover.current as unknown as HTMLElement | null;
+    const beside = node?.parentElement ? Array.from(node.parentElement.children).filter((el): el is HTMLElement => el !== node && el instanceof HTMLElement && !el.inert) : [];
+    for (const el of beside) {
+      el.inert = true;
+      el.setAttribute('aria-hidden', 'true');
+    }
+    return () => {
+      for (const el of beside) {
+        el.inert = false;
+        el.removeAttribute('aria-hidden');
+      }
+    };
+  }, [cover]);
 }
 
 const styles = StyleSheet.create({

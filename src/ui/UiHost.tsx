@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { BackHandler, Platform as RNPlatform, Pressable, StyleSheet, View } from 'react-native';
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { useController } from './controller';
 import { useDialogFocus } from './dialogFocus';
 import type { DialogEntry, DialogStack } from './dialogs';
@@ -25,7 +25,8 @@ export function UiHost<R>({ ui, renderScreen }: Props<R>): React.JSX.Element {
   const navigator = useController(ui.navigator);
   useController(ui.dialogs);
   useController(ui.overlays);
-  useBackAction(() => handleBack(ui));
+  const host = useRef<View>(null);
+  useBackAction(host, () => handleBack(ui));
   const { key, route } = navigator.current;
   const topDialog = ui.dialogs.entries.at(-1)?.layer;
   const beneathDialog = (layer: number): boolean => topDialog !== undefined && layer < topDialog;
@@ -41,7 +42,7 @@ export function UiHost<R>({ ui, renderScreen }: Props<R>): React.JSX.Element {
     })),
   ].sort((x, y) => x.layer - y.layer);
   return (
-    <LayoutAreaView style={styles.root}>
+    <LayoutAreaView viewRef={host} style={styles.root}>
       <ModalLayer key={key} blocked={topDialog !== undefined}>
         {renderScreen(route, key)}
       </ModalLayer>
@@ -51,12 +52,14 @@ export function UiHost<R>({ ui, renderScreen }: Props<R>): React.JSX.Element {
   );
 }
 
-function useBackAction(onBack: () => boolean): void {
+function useBackAction(host: RefObject<View | null>, onBack: () => boolean): void {
   useEffect(() => {
     if (RNPlatform.OS === 'web') {
-      // The web has no back button of its own for dialogs: Escape plays that part.
+      // The web has no back button of its own for dialogs: Escape plays that part. Not while
+      // something drawn over the host from outside it (a rewarded advertisement) holds it inert.
       const onKey = (event: KeyboardEvent): void => {
-        if (event.key === 'Escape') onBack();
+        const node = host.current as unknown as HTMLElement | null;
+        if (event.key === 'Escape' && (node === null || node.closest('[inert]') === null)) onBack();
       };
       // In the capture phase: a text field stops the key before it would bubble up to the window.
       window.addEventListener('keydown', onKey, true);
@@ -64,7 +67,7 @@ function useBackAction(onBack: () => boolean): void {
     }
     const sub = BackHandler.addEventListener('hardwareBackPress', onBack);
     return () => sub.remove();
-  }, [onBack]);
+  }, [host, onBack]);
 }
 
 function DialogView({ entry, dialogs, top }: { entry: DialogEntry; dialogs: DialogStack; top: boolean }): React.JSX.Element {
@@ -73,7 +76,7 @@ function DialogView({ entry, dialogs, top }: { entry: DialogEntry; dialogs: Dial
   return (
     <ModalLayer blocked={!top}>
       <View style={styles.dialogLayer} accessibilityViewIsModal={top}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => dialogs.tapOutside(entry.id)} accessible={false} focusable={false} testID="dialog-backdrop">
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => dialogs.tapOutside(entry.id)} accessible={false} focusable={false} tabIndex={-1} testID="dialog-backdrop">
           <View style={styles.backdrop} />
         </Pressable>
         <View ref={box} style={styles.dialogBox} pointerEvents="box-none">

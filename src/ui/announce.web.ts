@@ -12,7 +12,8 @@ function liveRegion(): HTMLElement {
   el.setAttribute('aria-live', 'polite');
   el.setAttribute('role', 'status');
   el.setAttribute('data-testid', 'live-announcement');
-  Object.assign(el.style, { position: 'absolute', width: '1px', height: '1px', overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap' });
+  // Pinned to the top: left where it falls, after the full-height root, it made the page a pixel taller than the window.
+  Object.assign(el.style, { position: 'absolute', top: '0', left: '0', width: '1px', height: '1px', overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap' });
   document.body.appendChild(el);
   region = el;
   return el;

@@ -17,17 +17,38 @@ function firstStop(root: HTMLElement): HTMLElement {
 }
 
 /**
+ * Where a dialog closed in the commit now running would have sent focus back. A dialog opened in
+ * the same commit (a menu item that closes its menu and opens the next dialog) finds focus
+ * already lost with the item and takes this place over instead.
+ */
+let handedOver: HTMLElement | null = null;
+
+function focusWhereItWas(): HTMLElement | null {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) return active;
+  return handedOver;
+}
+
+/**
  * Focus enters the dialog when it opens, stays inside while it is the top one (Tab wraps
- * around), and returns to where it was when the dialog closes.
+ * around), and returns to where it was when the dialog closes. A control taken away while it
+ * has focus hands focus to the dialog's first stop rather than to the page, and focus that
+ * lands beside the dialog in its own layer goes back in.
  */
 export function useDialogFocus(dialog: RefObject<View | null>, top: boolean): void {
   const before = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
     const root = dialog.current as unknown as HTMLElement | null;
     if (!root) return;
-    before.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    before.current = focusWhereItWas();
     if (!root.hasAttribute('tabindex')) root.tabIndex = -1;
     firstStop(root).focus({ preventScroll: true });
+    return () => {
+      handedOver = before.current;
+      queueMicrotask(() => {
+        handedOver = null;
+      });
+    };
   }, [dialog]);
   // A passive clean-up: it runs after the layers beneath have been made reachable again.
   useEffect(
@@ -41,6 +62,24 @@ export function useDialogFocus(dialog: RefObject<View | null>, top: boolean): vo
   useEffect(() => {
     const root = dialog.current as unknown as HTMLElement | null;
     if (!root || !top) return;
+    let focused: Element | null = document.activeElement;
+    const onFocusIn = (): void => {
+      focused = document.activeElement;
+    };
+    // A click on the dialog's own backdrop, beside it, would leave focus on the backdrop.
+    const layer = root.parentElement;
+    const onFocusBeside = (event: FocusEvent): void => {
+      if (!(event.target instanceof Node) || root.contains(event.target)) return;
+      const back = focused instanceof HTMLElement && focused.isConnected && root.contains(focused) ? focused : firstStop(root);
+      back.focus({ preventScroll: true });
+    };
+    const regained = new MutationObserver(() => {
+      const lost = document.activeElement === null || document.activeElement === document.body;
+      if (lost && focused !== null && !focused.isConnected) firstStop(root).focus({ preventScroll: true });
+    });
+    root.addEventListener('focusin', onFocusIn);
+    layer?.addEventListener('focusin', onFocusBeside);
+    regained.observe(root, { childList: true, subtree: true });
     const onKey = (e: KeyboardEvent): void => {
       if (e.key !== 'Tab') return;
       const all = controls(root);
@@ -59,6 +98,11 @@ export function useDialogFocus(dialog: RefObject<View | null>, top: boolean): vo
       }
     };
     document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      root.removeEventListener('focusin', onFocusIn);
+      layer?.removeEventListener('focusin', onFocusBeside);
+      regained.disconnect();
+    };
   }, [dialog, top]);
 }

@@ -18,6 +18,10 @@ const rules = [
 }`,
 ];
 
+// Korean lines break between words, as Korean is set, not between any two syllables; a word
+// longer than its line still breaks rather than sticking out.
+const lineBreaking = ['body { word-break: keep-all; overflow-wrap: break-word; }'];
+
 const reach = ringWidth + ringGap;
 
 /** True when a ring drawn around the element would be cut off by a clipping box or the window. */
@@ -45,6 +49,7 @@ function placeRing(el: Element): void {
 
 function install(): void {
   addStyleRules('focus-ring', rules);
+  addStyleRules('line-breaking', lineBreaking);
   document.addEventListener('focusin', (event) => {
     const el = event.target;
     if (!(el instanceof Element)) return;

@@ -1,7 +1,7 @@
 import React, { createContext, useCallback, useContext, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 
 export interface LayoutArea {
   width: number;
@@ -20,14 +20,14 @@ export function useLayoutArea(): LayoutArea {
 }
 
 /** Measures itself and tells its content how large the layout area is. */
-export function LayoutAreaView({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }): React.JSX.Element {
+export function LayoutAreaView({ style, viewRef, children }: { style?: StyleProp<ViewStyle>; viewRef?: Ref<View>; children: ReactNode }): React.JSX.Element {
   const [area, setArea] = useState<LayoutArea | null>(null);
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     setArea((old) => (old?.width === width && old.height === height ? old : { width, height }));
   }, []);
   return (
-    <View style={[styles.area, style]} onLayout={onLayout}>
+    <View ref={viewRef} style={[styles.area, style]} onLayout={onLayout}>
       <AreaContext.Provider value={area}>{children}</AreaContext.Provider>
     </View>
   );
