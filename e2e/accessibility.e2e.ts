@@ -32,7 +32,7 @@ async function quietGuide(page: Page): Promise<void> {
 const dialog = (page: Page, title: string): Locator => page.getByRole('dialog', { name: title, exact: true });
 
 async function openTab(page: Page, title: string): Promise<void> {
-  const tab = page.getByRole('tab', { name: `${title} 탭` });
+  const tab = page.getByRole('tab', { name: title });
   await tab.click();
   await expect(tab).toHaveAttribute('aria-selected', 'true');
 }

@@ -38,7 +38,7 @@ async function buyRightAfterRefresh(page: Page, api: GameApi, webUrl: string): P
   const shownTag = (await listed).headers().etag ?? '';
   expect(shownTag).not.toBe('');
 
-  await page.getByRole('tab', { name: '한국 주식 탭' }).click();
+  await page.getByRole('tab', { name: '한국 주식' }).click();
   const buy = page.getByTestId('stock-list-KR').getByRole('button', { name: / 매수$/ }).first();
   await buy.click();
   const box = page.getByRole('dialog', { name: '주식 작전: 매수' });

@@ -70,7 +70,7 @@ async function quietGuide(page: Page): Promise<void> {
 }
 
 async function openTab(page: Page, title: string): Promise<void> {
-  await page.getByRole('tab', { name: `${title} 탭` }).click(step);
+  await page.getByRole('tab', { name: title }).click(step);
 }
 
 /**
@@ -84,7 +84,7 @@ async function recoverSession(run: Run, tab: string, listId: string, resumeFault
   run.logouts += 1;
   await api.resetFaults();
   await page.getByRole('button', { name: '접속 (ENTER)' }).click(step);
-  await expect(page.getByRole('tab', { name: '나의 자산 탭' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '나의 자산' })).toBeVisible();
   await openTab(page, tab);
   await expect(page.getByTestId(listId).getByRole('button', { name: / 매수/ }).first()).toBeVisible();
   if (resumeFaults) await api.config({ faults });
@@ -173,13 +173,13 @@ async function expectDrawnOrRecover(run: Run, tab: string, listId: string, resum
   const { page } = run;
   const login = page.getByText('SYSTEM LOGIN');
   for (let attempt = 0; attempt < 4; attempt += 1) {
-    await expect(page.getByRole('tab', { name: 'ETC(기타) 탭' }).or(login)).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'ETC(기타)' }).or(login)).toBeVisible();
     await expect(page.getByText(/Uncaught|Unhandled|Something went wrong|Render Error/)).toHaveCount(0);
     if (await login.isVisible()) {
       await recoverSession(run, tab, listId, resumeFaults);
       continue;
     }
-    if (await page.getByRole('tab', { name: '나의 자산 탭' }).isVisible()) return;
+    if (await page.getByRole('tab', { name: '나의 자산' }).isVisible()) return;
   }
   throw new Error('the app did not come back to a drawn main screen');
 }

@@ -63,7 +63,7 @@ test('"실행" closes the order dialog and the title bar shows the order until i
   await quietGuide(page);
   await signIn(page, webUrl, player);
   const buy = await slowDown(page, '**/buy');
-  await page.getByRole('tab', { name: '한국 주식 탭' }).click();
+  await page.getByRole('tab', { name: '한국 주식' }).click();
   await page.getByTestId('stock-list-KR').getByRole('button', { name: / 매수$/ }).first().click();
   const box = page.getByRole('dialog', { name: '주식 작전: 매수' });
   await box.getByRole('button', { name: '실행' }).click();
@@ -75,7 +75,7 @@ test('"실행" closes the order dialog and the title bar shows the order until i
   buy.release();
   await expect(spinner).toBeHidden();
   await expect(page.getByTestId('live-announcement')).toHaveText('');
-  await page.getByRole('tab', { name: '보유 주식 탭' }).click();
+  await page.getByRole('tab', { name: '보유 주식' }).click();
   await expect(page.getByTestId('stock-list-OWNED').getByText(/^보유: 1 \| 가치: /)).toBeVisible();
 });
 
@@ -100,7 +100,7 @@ test('a sale that finds no connection says so', async ({ page, api, webUrl }) =>
   await signIn(page, webUrl, player);
   // Chromium sends a POST again by itself when a connection drops: every attempt is cut.
   await page.route('**/sell', (route) => route.abort('connectionreset'));
-  await page.getByRole('tab', { name: '보유 주식 탭' }).click();
+  await page.getByRole('tab', { name: '보유 주식' }).click();
   const owned = page.getByTestId('stock-list-OWNED');
   await owned.getByRole('button', { name: / 매도$/ }).first().click();
   const box = page.getByRole('dialog', { name: '주식 작전: 매도' });

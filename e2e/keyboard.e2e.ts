@@ -63,12 +63,23 @@ test('from the intro screen through the login form by keyboard: reading order, a
   await page.keyboard.press('Enter');
   await expect(page.getByText('SYSTEM LOGIN')).toBeVisible();
   for (const name of ['EMAIL (ID)', 'PASSWORD', '비밀번호 기억', '비밀번호 찾기', '접속 (ENTER)', '> 신규 요원 등록 <']) await tabTo(page, name);
+  // A link that swaps the form for another takes focus with it to the new form's first field.
+  const focusedName = (): Promise<string> => focusRing(page).then((ring) => ring.name);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('NEW AGENT')).toBeVisible();
+  await expect.poll(focusedName).toBe('EMAIL (ID)');
+  await page.getByRole('button', { name: '> 기존 요원 접속 <' }).press('Enter');
+  await expect(page.getByText('SYSTEM LOGIN')).toBeVisible();
+  await expect.poll(focusedName).toBe('EMAIL (ID)');
+  await page.getByRole('button', { name: '비밀번호 찾기' }).press('Enter');
+  await expect(page.getByText('비밀번호 초기화').first()).toBeVisible();
+  await expect.poll(focusedName).toBe('EMAIL (ID)');
 });
 
 test('the title bar buttons and the tab labels show a ring in full', async ({ page, api, webUrl }) => {
   await quietGuide(page);
   await signIn(page, webUrl, await api.createPlayer());
-  for (const name of ['미니게임 열기', '일일 보급품 열기', '랭킹 보기', '설정 열기', '로그아웃', '나의 자산 탭', '보유 주식 탭', '한국 주식 탭']) await tabTo(page, name);
+  for (const name of ['미니게임 열기', '일일 보급품 열기', '랭킹 보기', '설정 열기', '로그아웃', '나의 자산', '보유 주식', '한국 주식']) await tabTo(page, name);
 });
 
 test('Enter in the password field signs in; after a refusal the field keeps focus', async ({ page, api, webUrl }) => {
@@ -90,7 +101,7 @@ test('Enter in the quantity field of a stock buy executes it', async ({ page, ap
   const player = await api.createPlayer();
   await quietGuide(page);
   await signIn(page, webUrl, player);
-  await page.getByRole('tab', { name: '한국 주식 탭' }).click();
+  await page.getByRole('tab', { name: '한국 주식' }).click();
   await page.getByTestId('stock-list-KR').getByRole('button', { name: / 매수$/ }).first().click();
   const box = dialog(page, '주식 작전: 매수');
   const quantity = box.getByLabel('수량', { exact: true });
@@ -102,7 +113,7 @@ test('Enter in the quantity field of a stock buy executes it', async ({ page, ap
   await quantity.press('Enter');
   await expect(box).toHaveCount(0);
   await expect.poll(() => api.bookings(player.email)).toBe(1);
-  await page.getByRole('tab', { name: '보유 주식 탭' }).click();
+  await page.getByRole('tab', { name: '보유 주식' }).click();
   await expect(page.getByTestId('stock-list-OWNED').getByText(/^보유: 3 \|/)).toBeVisible();
 });
 

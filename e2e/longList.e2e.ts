@@ -23,7 +23,7 @@ async function longPrices(page: Page): Promise<{ refreshes: () => number }> {
 async function openLongList(page: Page, webUrl: string, player: Player): Promise<{ list: Locator; prices: { refreshes: () => number } }> {
   const prices = await longPrices(page);
   await signIn(page, webUrl, player);
-  await page.getByRole('tab', { name: '한국 주식 탭' }).click();
+  await page.getByRole('tab', { name: '한국 주식' }).click();
   return { list: page.getByTestId('stock-list-KR'), prices };
 }
 
@@ -86,6 +86,8 @@ test('after a fling the rows stand in list order in the page, and a focused row 
     const order = await pageOrder(page);
     return order.length > 20 && ascending(order);
   }).toBe(true);
+  // Out of the pointer's way while they slid, the rows take it again once the list stands still.
+  await expect(list.getByRole('button', { name: '긴 목록 141 매수', exact: true })).toHaveCSS('pointer-events', 'auto');
   // The cell that drew row 3 draws another row now; the focus did not stay in it.
   expect(await list.evaluate((el) => el.contains(document.activeElement))).toBe(false);
 });

@@ -24,7 +24,7 @@ test('at 390 x 844 "TAP TO START" lies in the intro picture\'s empty band, above
 test('an ETF row gives its name the width up to its buttons', async ({ page, api, webUrl }) => {
   const player = await api.createPlayer();
   await signIn(page, webUrl, player);
-  await page.getByRole('tab', { name: 'ETF 탭' }).click();
+  await page.getByRole('tab', { name: 'ETF' }).click();
   const list = page.getByTestId('etf-list');
   // A long name with a prefix that other ETFs share.
   const name = list.getByTestId('row-name-0193W0');

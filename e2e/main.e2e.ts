@@ -10,7 +10,7 @@ async function quietGuide(page: Page): Promise<void> {
   });
 }
 
-const tab = (page: Page, title: string) => page.getByRole('tab', { name: `${title} 탭` });
+const tab = (page: Page, title: string) => page.getByRole('tab', { name: title });
 
 /** Drags across the middle of the tab content with the mouse. */
 async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {

@@ -17,7 +17,7 @@ async function quietGuide(page: Page): Promise<void> {
 }
 
 async function openTab(page: Page, title: string): Promise<void> {
-  await page.getByRole('tab', { name: `${title} 탭` }).click();
+  await page.getByRole('tab', { name: title }).click();
 }
 
 async function serverCash(api: GameApi, player: Player): Promise<number> {

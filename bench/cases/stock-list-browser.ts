@@ -146,7 +146,7 @@ async function rewrite(route: Route, edit: (real: unknown) => unknown): Promise<
 
 async function openKoreanStocks(page: Page, webUrl: string, api: GameApi): Promise<void> {
   await signIn(page, webUrl, await api.createPlayer());
-  await page.getByRole('tab', { name: '한국 주식 탭' }).click();
+  await page.getByRole('tab', { name: '한국 주식' }).click();
 }
 
 /** How far down the list a pull leaves the mouse: it rests there, over the rows, while they scroll. */

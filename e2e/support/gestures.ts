@@ -6,7 +6,7 @@ export const tabPages = ['page-assets', 'page-owned', 'page-kr', 'page-us', 'pag
 export const tabLists = ['asset-tab', 'stock-list-OWNED', 'stock-list-KR', 'stock-list-US', 'etf-list', 'etc-list', 'updown-page'] as const;
 export const tabTitles = ['나의 자산', '보유 주식', '한국 주식', '미국 주식', 'ETF', 'ETC(기타)', 'UP&DOWN'] as const;
 
-export const tabLabel = (page: Page, title: string): Locator => page.getByRole('tab', { name: `${title} 탭` });
+export const tabLabel = (page: Page, title: string): Locator => page.getByRole('tab', { name: title });
 
 /**
  * Waits until the shown page stands exactly under the tab bar and every other page lies wholly

@@ -32,7 +32,7 @@ export const mainScreen = (page: Page): Locator => page.getByRole('tab', { name:
  * the target, and the pages then stay shifted.
  */
 export async function openTab(page: Page, title: string, content: Locator): Promise<void> {
-  const tab = page.getByRole('tab', { name: `${title} 탭` });
+  const tab = page.getByRole('tab', { name: title });
   await tab.click();
   await expect(tab).toHaveAttribute('aria-selected', 'true');
   let resting = 0;

@@ -1,6 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useController } from '../ui/controller';
+import { useFocusAcrossSwap } from '../ui/swapFocus';
 import { colors } from '../ui/theme';
 import { Txt } from '../ui/widgets/Txt';
 import { LoginForm } from './login/LoginForm';
@@ -25,6 +26,8 @@ export function LoginScreen({ services }: { services: AppServices }): React.JSX.
   }, [state]);
   useController(state);
   const mode = state.mode;
+  const form = useRef<View>(null);
+  useFocusAcrossSwap(form, mode);
   return (
     <View style={styles.root}>
       <View style={styles.titleBar}>
@@ -33,9 +36,11 @@ export function LoginScreen({ services }: { services: AppServices }): React.JSX.
         </Txt>
       </View>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        {mode === 'login' && <LoginForm state={state} />}
-        {mode === 'registration' && <RegistrationForm state={state} />}
-        {mode === 'reset' && <ResetForm state={state} />}
+        <View ref={form}>
+          {mode === 'login' && <LoginForm state={state} />}
+          {mode === 'registration' && <RegistrationForm state={state} />}
+          {mode === 'reset' && <ResetForm state={state} />}
+        </View>
       </ScrollView>
     </View>
   );

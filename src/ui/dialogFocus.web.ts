@@ -1,20 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
-
-const focusable = 'a[href], button, input, textarea, select, [tabindex]';
-
-function controls(root: HTMLElement): HTMLElement[] {
-  return Array.from(root.querySelectorAll<HTMLElement>(focusable)).filter(
-    (el) => el.tabIndex >= 0 && !el.hasAttribute('disabled') && el.getAttribute('aria-disabled') !== 'true' && el.getClientRects().length > 0,
-  );
-}
-
-/** Text first (a dialog with a field is there to be typed in), else the first control. */
-function firstStop(root: HTMLElement): HTMLElement {
-  const all = controls(root);
-  return all.find((el) => el.matches('input, textarea')) ?? all[0] ?? root;
-}
+import { controls, firstStop } from './focusStops';
 
 /**
  * Where a dialog closed in the commit now running would have sent focus back. A dialog opened in

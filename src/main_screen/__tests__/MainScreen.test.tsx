@@ -76,17 +76,17 @@ describe('the tabs', () => {
   it('lists the seven labels in order with the first selected in yellow', async () => {
     await showMainScreen();
     const tabs = screen.getAllByRole('tab');
-    expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(titles.map((t) => `${t} 탭`));
-    expect(screen.getByRole('tab', { name: '나의 자산 탭' })).toBeSelected();
+    expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(titles);
+    expect(screen.getByRole('tab', { name: '나의 자산' })).toBeSelected();
     expect(screen.getByText('나의 자산')).toHaveStyle({ color: colors.yellow });
     expect(screen.getByText('ETF')).toHaveStyle({ color: colors.white70 });
   });
 
   it('selects a tab by a tap', async () => {
     await showMainScreen();
-    fireEvent.press(screen.getByRole('tab', { name: 'ETF 탭' }));
-    expect(screen.getByRole('tab', { name: 'ETF 탭' })).toBeSelected();
-    expect(screen.getByRole('tab', { name: '나의 자산 탭' })).not.toBeSelected();
+    fireEvent.press(screen.getByRole('tab', { name: 'ETF' }));
+    expect(screen.getByRole('tab', { name: 'ETF' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: '나의 자산' })).not.toBeSelected();
     expect(screen.getByText('ETF')).toHaveStyle({ color: colors.yellow });
   });
 
@@ -103,7 +103,7 @@ describe('the tabs', () => {
     const prices = (price: number): string => JSON.stringify([{ code: '005930', name: '삼성전자', price }]);
     services.platform.http.on('GET', '/prices', { status: 200, body: prices(70_000) });
     await showMainScreen();
-    fireEvent.press(screen.getByRole('tab', { name: '한국 주식 탭' }));
+    fireEvent.press(screen.getByRole('tab', { name: '한국 주식' }));
     expect(screen.getByText('70,000 GVC')).toBeTruthy();
     services.platform.http.on('GET', '/prices', { status: 200, body: prices(71_000) });
     await act(() => advance(180_000));

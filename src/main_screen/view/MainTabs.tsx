@@ -53,7 +53,7 @@ function TabLabel({ route, navigationState, onPress, onLayout }: TabBarItemProps
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityLabel={route.accessibilityLabel}
+      accessibilityLabel={route.title}
       aria-selected={selected}
       onPress={onPress}
       onLayout={onLayout}

@@ -92,7 +92,7 @@ function TabLabel({ tab, selected, onPress, onLayout }: LabelProps): React.JSX.E
     <Pressable
       role="tab"
       nativeID={tabId(tab)}
-      accessibilityLabel={tab.accessibilityLabel}
+      accessibilityLabel={tab.title}
       aria-selected={selected}
       onPress={onPress}
       onLayout={onLayout}

@@ -8,18 +8,18 @@ import type { MainContext } from '../context';
 
 export interface MainTab {
   key: 'assets' | 'owned' | 'kr' | 'us' | 'etf' | 'etc' | 'updown';
+  /** Shown on the tab, and its name for screen readers, who hear the role "tab" besides. */
   title: string;
-  accessibilityLabel: string;
 }
 
 export const mainTabs: MainTab[] = [
-  { key: 'assets', title: '나의 자산', accessibilityLabel: '나의 자산 탭' },
-  { key: 'owned', title: '보유 주식', accessibilityLabel: '보유 주식 탭' },
-  { key: 'kr', title: '한국 주식', accessibilityLabel: '한국 주식 탭' },
-  { key: 'us', title: '미국 주식', accessibilityLabel: '미국 주식 탭' },
-  { key: 'etf', title: 'ETF', accessibilityLabel: 'ETF 탭' },
-  { key: 'etc', title: 'ETC(기타)', accessibilityLabel: 'ETC(기타) 탭' },
-  { key: 'updown', title: 'UP&DOWN', accessibilityLabel: 'UP&DOWN 탭' },
+  { key: 'assets', title: '나의 자산' },
+  { key: 'owned', title: '보유 주식' },
+  { key: 'kr', title: '한국 주식' },
+  { key: 'us', title: '미국 주식' },
+  { key: 'etf', title: 'ETF' },
+  { key: 'etc', title: 'ETC(기타)' },
+  { key: 'updown', title: 'UP&DOWN' },
 ];
 
 /** The content of one tab. */

@@ -75,6 +75,7 @@ export function WindowedList<T>({ data, rowHeight, keyAt, renderRow, header, scr
         return;
       }
       settling = undefined;
+      rowsBox.style.pointerEvents = '';
       show(inListOrder(placed.current.cells), false);
     };
     // Placed afresh, and in list order: a placing that is not a scroll sorts the cells.
@@ -83,7 +84,13 @@ export function WindowedList<T>({ data, rowHeight, keyAt, renderRow, header, scr
     const onScroll = (): void => {
       place(true);
       lastScroll = performance.now();
-      settling ??= setTimeout(settle, settleMs);
+      if (settling === undefined) {
+        // While the rows slide under a resting mouse pointer, the browser would look up what lies
+        // under it every frame and send each row it crosses its mouse events: a frame's worth of
+        // work at a slow CPU's fling. The rows take pointers again once the list stands still.
+        rowsBox.style.pointerEvents = 'none';
+        settling = setTimeout(settle, settleMs);
+      }
     };
     // Keys can move the focus row after row faster than scroll events come: the rows around the
     // focused one are drawn at once, where the box is about to scroll to show it.
@@ -98,6 +105,7 @@ export function WindowedList<T>({ data, rowHeight, keyAt, renderRow, header, scr
     resized?.observe(box);
     return () => {
       clearTimeout(settling);
+      rowsBox.style.pointerEvents = '';
       box.removeEventListener('scroll', onScroll);
       rowsBox.removeEventListener('focusin', onFocusIn);
       resized?.disconnect();

@@ -1,0 +1,5 @@
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
+/** Phones keep no keyboard focus to lose when a view is swapped for another. */
+export function useFocusAcrossSwap(_area: RefObject<View | null>, _shown: unknown): void {}
