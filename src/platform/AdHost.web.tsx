@@ -2,6 +2,7 @@ import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useController } from '../ui/controller';
 import { useDialogFocus } from '../ui/dialogFocus';
+import { setOutOfReach } from '../ui/focusStops';
 import { colors } from '../ui/theme';
 import { Txt } from '../ui/widgets/Txt';
 import { showingAd } from './adStandIn';
@@ -23,11 +24,10 @@ function AdCover({ ad }: { ad: ShowingAd }): React.JSX.Element {
   const closeButton = useRef<View>(null);
   useDialogFocus(cover, true);
   useInertBeside(cover);
-  useEffect(() => {
-    if (ad.rewarded) (closeButton.current as unknown as HTMLElement | null)?.focus({ preventScroll: true });
-  }, [ad.rewarded]);
+  // Once it may be closed: focus on its close button, and Escape closes it.
   useEffect(() => {
     if (!ad.rewarded) return;
+    (closeButton.current as unknown as HTMLElement | null)?.focus({ preventScroll: true });
     const onKey = (event: KeyboardEvent): void => {
       if (event.key === 'Escape') ad.close();
     };
@@ -52,15 +52,9 @@ function useInertBeside(cover: React.RefObject<View | null>): void {
   useLayoutEffect(() => {
     const node = cover.current as unknown as HTMLElement | null;
     const beside = node?.parentElement ? Array.from(node.parentElement.children).filter((el): el is HTMLElement => el !== node && el instanceof HTMLElement && !el.inert) : [];
-    for (const el of beside) {
-      el.inert = true;
-      el.setAttribute('aria-hidden', 'true');
-    }
+    for (const el of beside) setOutOfReach(el, true);
     return () => {
-      for (const el of beside) {
-        el.inert = false;
-        el.removeAttribute('aria-hidden');
-      }
+      for (const el of beside) setOutOfReach(el, false);
     };
   }, [cover]);
 }

@@ -1,6 +1,7 @@
 import React, { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ReactNode } from 'react';
+import { setOutOfReach } from './focusStops';
 
 interface Props {
   /** A dialog lies above: nothing here may be reached, by pointer, keyboard or screen reader. */
@@ -20,9 +21,7 @@ export function ModalLayer({ blocked, passThrough, children }: Props): React.JSX
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (!node) return;
-    node.inert = blocked;
-    if (blocked) node.setAttribute('aria-hidden', 'true');
-    else node.removeAttribute('aria-hidden');
+    setOutOfReach(node, blocked);
   }, [blocked]);
   return (
     <View ref={ref} style={StyleSheet.absoluteFill} pointerEvents={blocked ? 'none' : passThrough ? 'box-none' : 'auto'}>

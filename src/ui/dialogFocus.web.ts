@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
-import { controls, firstStop } from './focusStops';
+import { controls, firstStop, focusLost } from './focusStops';
 
 /**
  * Where a dialog closed in the commit now running would have sent focus back. A dialog opened in
@@ -12,8 +12,7 @@ let handedOver: HTMLElement | null = null;
 
 function focusWhereItWas(): HTMLElement | null {
   const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) return active;
-  return handedOver;
+  return !focusLost() && active instanceof HTMLElement ? active : handedOver;
 }
 
 /**
@@ -61,8 +60,7 @@ export function useDialogFocus(dialog: RefObject<View | null>, top: boolean): vo
       back.focus({ preventScroll: true });
     };
     const regained = new MutationObserver(() => {
-      const lost = document.activeElement === null || document.activeElement === document.body;
-      if (lost && focused !== null && !focused.isConnected) firstStop(root).focus({ preventScroll: true });
+      if (focusLost() && focused !== null && !focused.isConnected) firstStop(root).focus({ preventScroll: true });
     });
     root.addEventListener('focusin', onFocusIn);
     layer?.addEventListener('focusin', onFocusBeside);

@@ -1,4 +1,4 @@
-// The web's keyboard stops within a part of the page; for the web's focus hooks only.
+// The web's keyboard stops and reach within a part of the page; for the web's focus hooks only.
 
 const focusable = 'a[href], button, input, textarea, select, [tabindex]';
 
@@ -13,4 +13,16 @@ export function controls(root: HTMLElement): HTMLElement[] {
 export function firstStop(root: HTMLElement): HTMLElement {
   const all = controls(root);
   return all.find((el) => el.matches('input, textarea')) ?? all[0] ?? root;
+}
+
+/** True when no element has focus: what had it went away, or nothing took it. */
+export function focusLost(): boolean {
+  return document.activeElement === null || document.activeElement === document.body;
+}
+
+/** Takes a part out of reach of pointer, keyboard and screen reader, or gives it back. */
+export function setOutOfReach(el: HTMLElement, out: boolean): void {
+  el.inert = out;
+  if (out) el.setAttribute('aria-hidden', 'true');
+  else el.removeAttribute('aria-hidden');
 }

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
-import { firstStop } from './focusStops';
+import { firstStop, focusLost } from './focusStops';
 
 /**
  * When what `area` shows changes (a form swapped for another by a link of its own) and focus went
@@ -13,8 +13,7 @@ export function useFocusAcrossSwap(area: RefObject<View | null>, shown: unknown)
     if (before.current === shown) return;
     before.current = shown;
     const root = area.current as unknown as HTMLElement | null;
-    const active = document.activeElement;
-    if (root === null || (active !== null && active !== document.body)) return;
+    if (root === null || !focusLost()) return;
     const stop = firstStop(root);
     if (stop !== root) stop.focus({ preventScroll: true });
   }, [area, shown]);
