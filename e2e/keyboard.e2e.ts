@@ -60,11 +60,13 @@ test('from the intro screen through the login form by keyboard: reading order, a
   await openApp(page, webUrl);
   // The whole intro screen is one button: its ring must not fall outside the window.
   await tabTo(page, 'TAP TO START, 게임 시작');
+  const focusedName = (): Promise<string> => focusRing(page).then((ring) => ring.name);
   await page.keyboard.press('Enter');
   await expect(page.getByText('SYSTEM LOGIN')).toBeVisible();
-  for (const name of ['EMAIL (ID)', 'PASSWORD', '비밀번호 기억', '비밀번호 찾기', '접속 (ENTER)', '> 신규 요원 등록 <']) await tabTo(page, name);
+  // The next screen takes the focus over at its first field.
+  await expect.poll(focusedName).toBe('EMAIL (ID)');
+  for (const name of ['PASSWORD', '비밀번호 기억', '비밀번호 찾기', '접속 (ENTER)', '> 신규 요원 등록 <']) await tabTo(page, name);
   // A link that swaps the form for another takes focus with it to the new form's first field.
-  const focusedName = (): Promise<string> => focusRing(page).then((ring) => ring.name);
   await page.keyboard.press('Enter');
   await expect(page.getByText('NEW AGENT')).toBeVisible();
   await expect.poll(focusedName).toBe('EMAIL (ID)');
@@ -95,6 +97,8 @@ test('Enter in the password field signs in; after a refusal the field keeps focu
   await password.fill(player.password);
   await password.press('Enter');
   await expect(page.getByRole('tab', { name: /나의 자산/ })).toBeVisible();
+  // Signed in from the keyboard, the main screen takes the focus at its first control.
+  await expect.poll(() => focusRing(page)).toMatchObject({ name: '미니게임 열기', inView: true });
 });
 
 test('Enter in the quantity field of a stock buy executes it', async ({ page, api, webUrl }) => {

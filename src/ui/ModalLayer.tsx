@@ -7,6 +7,8 @@ interface Props {
   blocked: boolean;
   /** Lets touches pass through the layer's empty space (overlays). */
   passThrough?: boolean;
+  /** The layer holds a screen (the web hands focus from screen to screen). */
+  screen?: boolean;
   children: ReactNode;
 }
 

@@ -43,7 +43,7 @@ export function UiHost<R>({ ui, renderScreen }: Props<R>): React.JSX.Element {
   ].sort((x, y) => x.layer - y.layer);
   return (
     <LayoutAreaView viewRef={host} style={styles.root}>
-      <ModalLayer key={key} blocked={topDialog !== undefined}>
+      <ModalLayer key={key} blocked={topDialog !== undefined} screen>
         {renderScreen(route, key)}
       </ModalLayer>
       {layers.map((l) => l.node)}

@@ -2,10 +2,10 @@
 
 const focusable = 'a[href], button, input, textarea, select, [tabindex]';
 
-/** The controls Tab stops at, in page order: shown, enabled, not taken out of the order. */
+/** The controls Tab stops at, in page order: shown, enabled, in reach, not taken out of the order. */
 export function controls(root: HTMLElement): HTMLElement[] {
   return Array.from(root.querySelectorAll<HTMLElement>(focusable)).filter(
-    (el) => el.tabIndex >= 0 && !el.hasAttribute('disabled') && el.getAttribute('aria-disabled') !== 'true' && el.getClientRects().length > 0,
+    (el) => el.tabIndex >= 0 && !el.hasAttribute('disabled') && el.getAttribute('aria-disabled') !== 'true' && el.getClientRects().length > 0 && el.closest('[inert]') === null,
   );
 }
 

@@ -18,3 +18,47 @@ export function useFocusAcrossSwap(area: RefObject<View | null>, shown: unknown)
     if (stop !== root) stop.focus({ preventScroll: true });
   }, [area, shown]);
 }
+
+/** The screen that went last had the focus, put there from the keyboard, as it went. */
+let handedOver = false;
+
+/**
+ * A new screen takes over the focus the keyboard had put in the old one, at its first field or
+ * control, so Tab goes on there instead of from the top of the page. Focus put by a pointer or a
+ * touch is left to the browser: a phone's keyboard does not open by itself on the next screen.
+ * The screen may still be loading: its first control is awaited.
+ */
+export function useFocusIntoScreen(area: RefObject<View | null>, isScreen: boolean): void {
+  useLayoutEffect(() => {
+    const root = area.current as unknown as HTMLElement | null;
+    if (root === null || !isScreen) return undefined;
+    let byKeyboard = false;
+    const onFocusIn = (event: FocusEvent): void => {
+      byKeyboard = event.target instanceof Element && event.target.matches(':focus-visible');
+    };
+    root.addEventListener('focusin', onFocusIn);
+    let awaiting: MutationObserver | undefined;
+    const place = (): boolean => {
+      if (!focusLost()) return true; // something of the screen's own took it
+      const stop = firstStop(root);
+      if (stop === root) return false;
+      stop.focus({ preventScroll: true });
+      return true;
+    };
+    if (handedOver) {
+      handedOver = false;
+      if (!place()) {
+        awaiting = new MutationObserver(() => {
+          if (place()) awaiting?.disconnect();
+        });
+        awaiting.observe(root, { childList: true, subtree: true });
+      }
+    }
+    // Runs before the screen's elements leave the page, while its focus is still there to see.
+    return () => {
+      root.removeEventListener('focusin', onFocusIn);
+      awaiting?.disconnect();
+      handedOver = byKeyboard && (focusLost() || root.contains(document.activeElement));
+    };
+  }, [area, isScreen]);
+}
