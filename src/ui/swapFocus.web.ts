@@ -13,10 +13,17 @@ export function useFocusAcrossSwap(area: RefObject<View | null>, shown: unknown)
     if (before.current === shown) return;
     before.current = shown;
     const root = area.current as unknown as HTMLElement | null;
-    if (root === null || !focusLost()) return;
-    const stop = firstStop(root);
-    if (stop !== root) stop.focus({ preventScroll: true });
+    if (root !== null) takeLostFocus(root);
   }, [area, shown]);
+}
+
+/** A lost focus goes to the part's first stop; false while the part has none to take it. */
+function takeLostFocus(root: HTMLElement): boolean {
+  if (!focusLost()) return true;
+  const stop = firstStop(root);
+  if (stop === root) return false;
+  stop.focus({ preventScroll: true });
+  return true;
 }
 
 /** The screen that went last had the focus, put there from the keyboard, as it went. */
@@ -38,18 +45,12 @@ export function useFocusIntoScreen(area: RefObject<View | null>, isScreen: boole
     };
     root.addEventListener('focusin', onFocusIn);
     let awaiting: MutationObserver | undefined;
-    const place = (): boolean => {
-      if (!focusLost()) return true; // something of the screen's own took it
-      const stop = firstStop(root);
-      if (stop === root) return false;
-      stop.focus({ preventScroll: true });
-      return true;
-    };
     if (handedOver) {
       handedOver = false;
-      if (!place()) {
+      // Also done once something of the screen's own has taken the focus.
+      if (!takeLostFocus(root)) {
         awaiting = new MutationObserver(() => {
-          if (place()) awaiting?.disconnect();
+          if (takeLostFocus(root)) awaiting?.disconnect();
         });
         awaiting.observe(root, { childList: true, subtree: true });
       }
