@@ -86,8 +86,12 @@ test('after a fling the rows stand in list order in the page, and a focused row 
     const order = await pageOrder(page);
     return order.length > 20 && ascending(order);
   }).toBe(true);
-  // Out of the pointer's way while they slid, the rows take it again once the list stands still.
-  await expect(list.getByRole('button', { name: '긴 목록 141 매수', exact: true })).toHaveCSS('pointer-events', 'auto');
+  // Covered from the pointer while they slid, the rows take it again once the list stands still.
+  const next = list.getByRole('button', { name: '긴 목록 141 매수', exact: true });
+  await expect.poll(() => next.evaluate((button) => {
+    const box = button.getBoundingClientRect();
+    return button.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+  })).toBe(true);
   // The cell that drew row 3 draws another row now; the focus did not stay in it.
   expect(await list.evaluate((el) => el.contains(document.activeElement))).toBe(false);
 });

@@ -117,8 +117,10 @@ const css = {
   badge: `${prefix}-badge`,
 } as const;
 
-// The look of the phones' row, in the boxes react-native-web would give it.
-const view: CSSProperties = { display: 'flex', flexDirection: 'column', position: 'relative', minWidth: 0, minHeight: 0, flexShrink: 0, boxSizing: 'border-box', margin: 0, padding: 0 };
+// The look of the phones' row, in the boxes react-native-web would give it, but not positioned:
+// nothing in a row is placed against its boxes, and each positioned box is one more layer the
+// browser paints, hit-tests and sorts for every row in the list.
+const view: CSSProperties = { display: 'flex', flexDirection: 'column', minWidth: 0, minHeight: 0, flexShrink: 0, boxSizing: 'border-box', margin: 0, padding: 0 };
 const text: CSSProperties = { fontFamily, color: colors.green, fontSize: 14, margin: 0, padding: 0, whiteSpace: 'pre-wrap', overflowWrap: 'break-word' };
 const oneLine: CSSProperties = { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', overflowWrap: 'normal' };
 const rules: Record<keyof typeof css, CSSProperties> = {

@@ -41,11 +41,13 @@ export function WindowedList<T>({ data, rowHeight, keyAt, renderRow, header, scr
   // What the last placing asked for: a scroll that keeps the window asks React for nothing.
   const placed = useRef<{ window: RowWindow | undefined; cells: readonly RowCell[] }>({ window: undefined, cells });
   const [rowsBox, setRowsBox] = useState<HTMLDivElement | null>(null);
+  const coverRef = useRef<HTMLDivElement>(null);
   const count = data.length;
 
   useLayoutEffect(() => {
     const box = scroller.current;
-    if (box === null || rowsBox === null) return;
+    const cover = coverRef.current;
+    if (box === null || rowsBox === null || cover === null) return;
     const show = (next: readonly RowCell[], sync: boolean): void => {
       if (next === placed.current.cells) return;
       placed.current.cells = next;
@@ -75,7 +77,7 @@ export function WindowedList<T>({ data, rowHeight, keyAt, renderRow, header, scr
         return;
       }
       settling = undefined;
-      rowsBox.style.pointerEvents = '';
+      cover.style.visibility = '';
       show(inListOrder(placed.current.cells), false);
     };
     // Placed afresh, and in list order: a placing that is not a scroll sorts the cells.
@@ -85,10 +87,12 @@ export function WindowedList<T>({ data, rowHeight, keyAt, renderRow, header, scr
       place(true);
       lastScroll = performance.now();
       if (settling === undefined) {
-        // While the rows slide under a resting mouse pointer, the browser would look up what lies
-        // under it every frame and send each row it crosses its mouse events: a frame's worth of
-        // work at a slow CPU's fling. The rows take pointers again once the list stands still.
-        rowsBox.style.pointerEvents = 'none';
+        // While the rows slide under a resting mouse pointer, the browser looks up what lies under
+        // it every frame, through every row, and sends each row it crosses its mouse events: a
+        // tenth of a slow CPU's frame. An empty cover over the box ends that search at once; being
+        // in the box, it passes wheel and touch scrolling on to it. Gone once the list stands still.
+        cover.style.setProperty(coverHeight, `${box.clientHeight}px`);
+        cover.style.visibility = 'visible';
         settling = setTimeout(settle, settleMs);
       }
     };
@@ -105,7 +109,7 @@ export function WindowedList<T>({ data, rowHeight, keyAt, renderRow, header, scr
     resized?.observe(box);
     return () => {
       clearTimeout(settling);
-      rowsBox.style.pointerEvents = '';
+      cover.style.visibility = '';
       box.removeEventListener('scroll', onScroll);
       rowsBox.removeEventListener('focusin', onFocusIn);
       resized?.disconnect();
@@ -120,6 +124,7 @@ export function WindowedList<T>({ data, rowHeight, keyAt, renderRow, header, scr
   }
   return (
     <div ref={scroller} style={styles.scroller} aria-label={accessibilityLabel} data-testid={testID}>
+      <div ref={coverRef} className={coverClass} aria-hidden />
       {header}
       <div ref={setRowsBox} style={{ ...styles.rows, height: count * rowHeight }}>
         {drawn}
@@ -166,3 +171,12 @@ const styles = {
 // inline property is one more write as the cell is made.
 const cellClass = 'gravolt-list-cell';
 addStyleRules(cellClass, [`.${cellClass} { position: absolute; top: 0; left: 0; right: 0; display: flex; flex-direction: column; contain: layout style size; }`]);
+
+// The cover over the box while it scrolls: stuck to the box's top, taking no room in it, and above
+// the rows, so a search for what lies under the pointer meets it first.
+const coverClass = 'gravolt-list-cover';
+const coverHeight = '--gravolt-list-cover-height';
+addStyleRules(coverClass, [
+  `.${coverClass} { position: sticky; top: 0; height: 0; flex-shrink: 0; z-index: 1; visibility: hidden; }`,
+  `.${coverClass}::before { content: ''; position: absolute; top: 0; left: 0; right: 0; height: var(${coverHeight}, 0px); }`,
+]);
