@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { GOALS } from './goals';
 import type { GoalId } from './goals';
 import { quick } from './mode';
+import { machineGauge } from './support/machineGauge';
 import { formatTable } from './table';
 import type { TableRow } from './table';
 import type { BenchCase } from './types';
@@ -20,8 +21,10 @@ async function main(): Promise<void> {
     .sort();
   const rows: TableRow[] = [];
   const startedAll = Date.now();
+  const gauges: string[] = [];
   for (const file of files) {
     const mod = (await import(join(dir, file))) as { default: BenchCase };
+    gauges.push(`${file.replace(/\.ts$/, '')} ${machineGauge().toFixed(1)}`);
     const started = Date.now();
     process.stderr.write(`running ${file}${quick ? ' (quick)' : ''}...\n`);
     try {
@@ -42,6 +45,8 @@ async function main(): Promise<void> {
     }
   }
   console.log(formatTable(rows));
+  gauges.push(`end ${machineGauge().toFixed(1)}`);
+  console.log(`\nmachine gauge before each case, ms for a fixed loop (lower is faster): ${gauges.join(', ')}`);
   console.log(`\n${quick ? 'quick' : 'full'} run, ${((Date.now() - startedAll) / 1000).toFixed(0)} s`);
 }
 

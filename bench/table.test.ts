@@ -16,6 +16,8 @@ test('a row is marked by every bound of its goal, against its baseline where the
     ['below its least', row(3_871, { goal: { min: 5_000 } }), 'MISS'],
     ['below its share of the baseline', row(2_681, { goal: { minRatio: 0.8 }, baseline: base(33_648) }), 'MISS'],
     ['at its share of the baseline', row(800, { goal: { minRatio: 0.8 }, baseline: base(1_000) }), 'ok'],
+    ['measured in turns: the turns\' ratio holds, not the ratio of the medians', row(700, { goal: { minRatio: 0.8 }, baseline: { label: 'bare', value: 1_000, pairedRatio: 0.85 } }), 'ok'],
+    ['measured in turns and below its share in them', row(900, { goal: { minRatio: 0.8 }, baseline: { label: 'bare', value: 1_000, pairedRatio: 0.75 } }), 'MISS'],
     ['within the time but over twice the bare page', row(340, { goal: { max: 500, maxRatio: 2 }, baseline: base(87) }), 'MISS'],
     ['over the time though within the ratio', row(600, { goal: { max: 500, maxRatio: 2 }, baseline: base(400) }), 'MISS'],
     ['a ratio goal without its baseline cannot pass', row(800, { goal: { minRatio: 0.8 } }), '?'],

@@ -17,7 +17,8 @@ export function goalOf(row: BenchRow): Goal | undefined {
 }
 
 function ratioOf(row: BenchRow): number {
-  return row.baseline === undefined ? NaN : row.value / row.baseline.value;
+  if (row.baseline === undefined) return NaN;
+  return row.baseline.pairedRatio ?? row.value / row.baseline.value;
 }
 
 export function goalText(goal: Goal | undefined, unit: string): string {

@@ -2,6 +2,11 @@
 export interface Baseline {
   label: string;
   value: number;
+  /**
+   * When the row and its baseline were measured in turns: the median of each turn's ratio, which a
+   * machine that speeds up and slows down over the run moves less than the ratio of two medians.
+   */
+  pairedRatio?: number;
 }
 
 /** What the issue asks of a row; every bound given must hold. */

@@ -6,7 +6,7 @@ import { goal } from '../goals';
 import type { GoalId } from '../goals';
 import type { Load } from '../load/cannon';
 import type { Request } from '../load/answer';
-import { compare, median, p99s, rates, refused, spread } from '../load/compare';
+import { compare, median, p99s, pairRatios, rates, refused, spread } from '../load/compare';
 import type { Comparison } from '../load/compare';
 import { EMAIL, PASSWORD, accessToken, preparePlayer } from '../load/player';
 import { startGameServer } from '../load/processes';
@@ -14,8 +14,14 @@ import type { Listening } from '../load/processes';
 import { quick, repetitions } from '../mode';
 import type { BenchCase, BenchRow } from '../types';
 
-const SECONDS = quick ? 2 : 5;
-const REPS = repetitions(3, 1);
+/**
+ * Short loads, many of them: the machine's speed wanders by half within a minute, and a turn
+ * of seconds keeps the game server and the bare one of each turn on the same footing.
+ */
+const SECONDS = quick ? 2 : 3;
+const REPS = repetitions(7, 1);
+/** Sign-ins are slow by design: a few long turns. */
+const LOGIN_REPS = repetitions(3, 1);
 const CONNECTIONS = 10;
 /** A ceiling far above what one process serves here (bare Fastify reached the old one of 50,000/s), so every load is bounded in count as well. */
 const load = (connections: number, seconds: number): Load => ({ connections, seconds, maxRequests: seconds * 400_000 });
@@ -37,10 +43,11 @@ interface Labels {
 function rows(l: Labels, c: Comparison, load: Load): BenchRow[] {
   const real = rates(c.real);
   const bare = rates(c.bare);
-  const base = `bare Fastify in its own process sending the same bytes (headers included)${l.bareDoes ?? ''}, same load (min / median / max ${spread(bare)} req/s)`;
-  const note = `median of ${REPS}, ${load.connections} connections, ${load.seconds} s each; min / median / max ${spread(real)} req/s, p99 ${spread(p99s(c.real), 1)} ms; not answered 200: ${refused(c.real)} (bare ${refused(c.bare)})`;
+  const ratios = pairRatios(c);
+  const base = `bare Fastify in its own process sending the same bytes (headers included)${l.bareDoes ?? ''}, same load, in turns with the game server (min / median / max ${spread(bare)} req/s)`;
+  const note = `median of ${c.real.length}, ${load.connections} connections, ${load.seconds} s each; min / median / max ${spread(real)} req/s, p99 ${spread(p99s(c.real), 1)} ms; not answered 200: ${refused(c.real)} (bare ${refused(c.bare)}); ratio: the median of the turns' (${ratios.map((r) => r.toFixed(2)).join(', ')})`;
   return [
-    { name: `${l.name}: throughput`, value: median(real), unit: 'req/s', baseline: { label: base, value: median(bare) }, ...(l.rate ? goal(l.rate) : {}), note },
+    { name: `${l.name}: throughput`, value: median(real), unit: 'req/s', baseline: { label: base, value: median(bare), pairedRatio: median(ratios) }, ...(l.rate ? goal(l.rate) : {}), note },
     { name: `${l.name}: p99 latency`, value: median(p99s(c.real)), unit: 'ms', baseline: { label: 'the same bare Fastify', value: median(p99s(c.bare)) }, ...(l.p99 ? goal(l.p99) : {}) },
   ];
 }
@@ -75,7 +82,7 @@ const serverLoad: BenchCase = {
         const buy: Request = { method: 'POST', path: '/buy', headers: { ...auth, 'content-type': 'application/json' }, body: JSON.stringify({ user_id: EMAIL, code: '005930', amount: 1 }) };
         out.push(...rows({ name: 'POST /buy (1 share)', rate: 'buy.rate' }, await compare(server, buy, opts('buy')), load(CONNECTIONS, SECONDS)));
         const login: Request = { method: 'POST', path: '/login', headers: { ...BROWSER, 'content-type': 'application/json' }, body: JSON.stringify({ user_id: EMAIL, password: PASSWORD }) };
-        const logins = await compare(server, login, { label: 'login', dir, load: LOGINS, repetitions: REPS, scryptN: SCRYPT_N });
+        const logins = await compare(server, login, { label: 'login', dir, load: LOGINS, repetitions: LOGIN_REPS, scryptN: SCRYPT_N });
         out.push(...rows({ name: `POST /login (scrypt N=2^17, up to ${LOGINS.maxRequests} sign-ins)`, bareDoes: ' after one scrypt hash of the same cost' }, logins, LOGINS));
       } finally {
         await server.stop();

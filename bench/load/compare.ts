@@ -25,7 +25,8 @@ export interface CompareOptions {
 
 /**
  * Loads the game server and a bare Fastify sending the same bytes, in turns, with the same
- * generator: each repetition measures one and then the other, so a busy moment hits both.
+ * generator: each repetition measures both, one right after the other, so a busy moment hits
+ * both; which goes first alternates, so neither always meets the machine as the other left it.
  */
 export async function compare(server: Listening, req: Request, o: CompareOptions): Promise<Comparison> {
   const answer = await capture(server.url, req);
@@ -40,8 +41,13 @@ export async function compare(server: Listening, req: Request, o: CompareOptions
     }
     const result: Comparison = { real: [], bare: [] };
     for (let i = 0; i < o.repetitions; i += 1) {
-      result.real.push(await fire(server.url, req, o.load));
-      result.bare.push(await fire(bare.url, req, o.load));
+      if (i % 2 === 0) {
+        result.real.push(await fire(server.url, req, o.load));
+        result.bare.push(await fire(bare.url, req, o.load));
+      } else {
+        result.bare.push(await fire(bare.url, req, o.load));
+        result.real.push(await fire(server.url, req, o.load));
+      }
     }
     return result;
   } finally {
@@ -61,5 +67,8 @@ export function spread(values: number[], digits = 0): string {
 }
 
 export const rates = (rs: LoadResult[]): number[] => rs.map(okRate);
+
+/** Each repetition's throughput over the bare server's in the same repetition. */
+export const pairRatios = (c: Comparison): number[] => c.real.map((r, i) => okRate(r) / okRate(c.bare[i]));
 export const p99s = (rs: LoadResult[]): number[] => rs.map((r) => r.latency.p99);
 export const refused = (rs: LoadResult[]): number => rs.reduce((n, r) => n + r.non2xx + r.errors + r.timeouts, 0);
