@@ -88,8 +88,8 @@ export function WindowedList<T>({ data, rowHeight, keyAt, renderRow, header, scr
       lastScroll = performance.now();
       if (settling === undefined) {
         // While the rows slide under a resting mouse pointer, the browser looks up what lies under
-        // it every frame, through every row, and sends each row it crosses its mouse events: a
-        // tenth of a slow CPU's frame. An empty cover over the box ends that search at once; being
+        // it every frame, through every row, and sends each row it crosses its mouse events: up to
+        // a tenth of a slow CPU's frame. An empty cover over the box ends that search at once; being
         // in the box, it passes wheel and touch scrolling on to it. Gone once the list stands still.
         cover.style.setProperty(coverHeight, `${box.clientHeight}px`);
         cover.style.visibility = 'visible';
