@@ -15,8 +15,8 @@ import { quick, repetitions } from '../mode';
 import type { BenchCase, BenchRow } from '../types';
 
 /**
- * Short loads, many of them: the machine's speed wanders by half within a minute, and a turn
- * of seconds keeps the game server and the bare one of each turn on the same footing.
+ * Short loads, many of them: the machine's speed wanders within a minute, and a turn of seconds
+ * keeps the game server and the bare one of each turn on the same footing.
  */
 const SECONDS = quick ? 2 : 3;
 const REPS = repetitions(7, 1);

@@ -7,6 +7,7 @@ import type { PlainRow, RowSample } from '../browser-baselines';
 import { goal } from '../goals';
 import { RENDER_COUNTER } from '../support/renderCounter';
 import type { CommitRecord } from '../support/renderCounter';
+import { inTurns } from '../support/turns';
 import { repetitions } from '../mode';
 import type { BenchCase, BenchRow } from '../types';
 
@@ -19,7 +20,7 @@ const ROW_HEIGHT_PX = 72;
 const FRAME_BUDGET_MS = 16.7;
 /**
  * Scrolls at a slowed CPU, the app's list and the plain one in turns: at 4x a frame is near its
- * budget, and the machine's own speed, which wanders by half over minutes, decides many frames.
+ * budget, and the machine's own speed, which wanders over minutes, decides many frames.
  */
 const SLOW_PASSES = repetitions(3, 1);
 
@@ -274,19 +275,12 @@ const stockListBrowser: BenchCase = {
       const bare = await scroll(bareList.page, bareCdp);
 
       for (const c of [cdp, bareCdp]) await c.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const slowPasses: Scrolled[] = [];
-      const bareSlowPasses: Scrolled[] = [];
-      for (let i = 0; i < SLOW_PASSES; i += 1) {
-        // Which goes first alternates, so neither always meets the machine as the other left it.
-        if (i % 2 === 1) bareSlowPasses.push(await scroll(bareList.page, bareCdp));
-        slowPasses.push(await scroll(page, cdp));
-        if (i % 2 === 0) bareSlowPasses.push(await scroll(bareList.page, bareCdp));
-      }
+      const { first: slowPasses, second: bareSlowPasses } = await inTurns(SLOW_PASSES, () => scroll(page, cdp), () => scroll(bareList.page, bareCdp));
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await bareList.close();
       const bareLabel = (q: string, slowed = ''): string => `${q} frame time of the app's own row markup and style rules in a windowed list of plain DOM that reuses its cells and writes the same texts as the app does, in the app's font faces (no framework), scrolled by the same script in the same Chromium with the mouse resting over it as over the app's list${slowed}`;
-      const scrollNote = (s: Scrolled): string => `frame intervals in whole display frames (raw p95 ${quantile(s.deltas, 0.95).toFixed(1)} ms); ${s.deltas.length} frames over ${Math.round(s.height).toLocaleString('en-US')} px, ${SCROLL_STEP_PX} px a frame, ${s.blank} with a blank row; ${s.split}`;
       const p95 = (s: Scrolled): number => quantile(inFrames(s.deltas), 0.95);
+      const scrollNote = (s: Scrolled): string => `frame intervals in whole display frames (raw p95 ${quantile(s.deltas, 0.95).toFixed(1)} ms); ${s.deltas.length} frames over ${Math.round(s.height).toLocaleString('en-US')} px, ${SCROLL_STEP_PX} px a frame, ${s.blank} with a blank row; ${s.split}`;
       const longShare = (s: Scrolled): string => `${((100 * inFrames(s.deltas).filter((d) => d > DISPLAY_FRAME_MS * 1.5).length) / s.deltas.length).toFixed(0)}%`;
       const passes = (ss: Scrolled[]): string => `p95 ${ss.map((s) => p95(s).toFixed(1)).join(' / ')} ms, frames over one display frame ${ss.map(longShare).join(' / ')}; per frame: ${ss.map((s) => s.split.replace('per frame: ', '')).join(' | ')}`;
       const slowNote = `median of ${SLOW_PASSES} passes, in turns with the plain-DOM list's; the app's passes: ${passes(slowPasses)}; the plain-DOM list's: ${passes(bareSlowPasses)}; ${slowPasses[0].deltas.length} frames a pass, ${SCROLL_STEP_PX} px a frame, frame intervals in whole display frames`;
@@ -300,7 +294,7 @@ const stockListBrowser: BenchCase = {
         { name: `${rows} refresh: last body read to commit`, value: median(large.map((f) => f.scriptMs)), unit: 'ms', ...goal('refresh.script'), note: `median of ${RUNS} (${list(large.map((f) => f.scriptMs), 1)} ms): reading the answers, rendering and committing` },
         { name: `${rows}: data to first rows drawn`, value: median(large.map((f) => f.firstRowsMs)), unit: 'ms', note: `median of ${RUNS} refreshes by pull (${list(large.map((f) => f.firstRowsMs))} ms); from the "/prices" body read, so it includes the "/system_info" and "/updown" round trips the refresh waits for` },
         { name: `${rows}: frame time while scrolling, median`, value: median(inFrames(fast.deltas)), unit: 'ms', budget: FRAME_BUDGET_MS, baseline: { label: bareLabel('median'), value: median(inFrames(bare.deltas)) }, note: scrollNote(fast) },
-        { name: `${rows}: frame time while scrolling, p95`, value: quantile(inFrames(fast.deltas), 0.95), unit: 'ms', ...goal('stocks.scroll.p95'), baseline: { label: bareLabel('p95'), value: quantile(inFrames(bare.deltas), 0.95) }, note: scrollNote(fast) },
+        { name: `${rows}: frame time while scrolling, p95`, value: p95(fast), unit: 'ms', ...goal('stocks.scroll.p95'), baseline: { label: bareLabel('p95'), value: p95(bare) }, note: scrollNote(fast) },
         { name: `${rows}: frames with an empty row slot while scrolling`, value: per100(fast), unit: 'per 100 frames', ...goal('stocks.scroll.blank'), note: scrollNote(fast) },
         { name: `${rows}, 4x CPU slowdown: frame time while scrolling, p95`, value: median(slowPasses.map(p95)), unit: 'ms', ...goal('stocks.scroll.p95.cpu4'), baseline: { label: bareLabel('p95', ', slowed fourfold alike'), value: median(bareSlowPasses.map(p95)) }, note: slowNote },
         { name: `${rows}, 4x CPU slowdown: frames with an empty row slot while scrolling`, value: slowBlank, unit: 'per 100 frames', ...goal('stocks.scroll.blank.cpu4'), note: `over all ${SLOW_PASSES} passes: ${slowPasses.map((s) => s.blank).join(' + ')} frames with a blank row` },

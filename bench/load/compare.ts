@@ -4,6 +4,7 @@ import type { Request } from './answer';
 import { capture } from './answer';
 import { fire, okRate } from './cannon';
 import type { Load, LoadResult } from './cannon';
+import { inTurns } from '../support/turns';
 import { startBareServer } from './processes';
 import type { Listening } from './processes';
 
@@ -24,9 +25,8 @@ export interface CompareOptions {
 }
 
 /**
- * Loads the game server and a bare Fastify sending the same bytes, in turns, with the same
- * generator: each repetition measures both, one right after the other, so a busy moment hits
- * both; which goes first alternates, so neither always meets the machine as the other left it.
+ * Loads the game server and a bare Fastify sending the same bytes, in turns (see `inTurns`), with
+ * the same generator.
  */
 export async function compare(server: Listening, req: Request, o: CompareOptions): Promise<Comparison> {
   const answer = await capture(server.url, req);
@@ -39,17 +39,8 @@ export async function compare(server: Listening, req: Request, o: CompareOptions
       await fire(server.url, req, o.warmUp);
       await fire(bare.url, req, o.warmUp);
     }
-    const result: Comparison = { real: [], bare: [] };
-    for (let i = 0; i < o.repetitions; i += 1) {
-      if (i % 2 === 0) {
-        result.real.push(await fire(server.url, req, o.load));
-        result.bare.push(await fire(bare.url, req, o.load));
-      } else {
-        result.bare.push(await fire(bare.url, req, o.load));
-        result.real.push(await fire(server.url, req, o.load));
-      }
-    }
-    return result;
+    const turns = await inTurns(o.repetitions, () => fire(server.url, req, o.load), () => fire(bare.url, req, o.load));
+    return { real: turns.first, bare: turns.second };
   } finally {
     await bare.stop();
   }

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 /**
  * Milliseconds this process takes for a fixed piece of work (hashing and arithmetic), the median
  * of a few tries: read beside a case's figures, it tells a slow machine from a slow case, as this
- * machine's speed wanders by up to half over minutes.
+ * machine's speed wanders over minutes (by up to four times in one session).
  */
 export function machineGauge(): number {
   const tries: number[] = [];
