@@ -96,6 +96,28 @@ test('after a fling the rows stand in list order in the page, and a focused row 
   expect(await list.evaluate((el) => el.contains(document.activeElement))).toBe(false);
 });
 
+test('the notice stands still while the list slides, and moves on from where it stood once the list stands', async ({ page, api, webUrl }) => {
+  const { list } = await openLongList(page, webUrl, await api.createPlayer());
+  await expect(list.getByText('긴 목록 3', { exact: true })).toBeVisible();
+  const notice = page.getByTestId('notice-ticker').getByText(/현재환율/);
+  const noticeLeft = async (): Promise<number> => (await notice.boundingBox())?.x ?? NaN;
+  const [from, to] = await list.evaluate(async (el, text) => {
+    const left = (): number => text.getBoundingClientRect().x;
+    const frame = (): Promise<unknown> => new Promise((resolve) => requestAnimationFrame(resolve));
+    el.scrollTop += 240;
+    await frame();
+    await frame();
+    const first = left();
+    for (let i = 0; i < 40; i += 1) {
+      el.scrollTop += 240;
+      await frame();
+    }
+    return [first, left()];
+  }, await notice.elementHandle());
+  expect(to).toBe(from);
+  await expect.poll(noticeLeft).toBeLessThan(to - 10);
+});
+
 /** The row of the focused element, or -1 when the focus is not on a row's button. */
 const focusedRow = (page: Page): Promise<number> =>
   page.evaluate(() => {

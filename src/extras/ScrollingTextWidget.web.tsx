@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
+import { motionHeld, onMotionHold } from '../ui/motionHold';
 import { TickerStrip } from './TickerStrip';
 import { tickerStepMs, tickerStepPx } from './tickerMotion';
 
@@ -14,6 +15,7 @@ interface Props {
  * the strip in a transform animation of its own, on the compositor: scrolling it from script
  * thirty times a second repainted it each time, a cost every other frame of the screen paid.
  * The strip is blank (view width), text, blank (view width); it starts on the first blank.
+ * It stands still while a list slides, and goes on from where it stood.
  */
 export function ScrollingTextWidget({ text, testID }: Props): React.JSX.Element {
   const scroller = useRef<ScrollView | null>(null);
@@ -29,7 +31,13 @@ export function ScrollingTextWidget({ text, testID }: Props): React.JSX.Element 
       iterations: Infinity,
       easing: 'linear',
     });
-    return () => motion.cancel();
+    const hold = (held: boolean): void => (held ? motion.pause() : motion.play());
+    if (motionHeld()) hold(true);
+    const unsubscribe = onMotionHold(hold);
+    return () => {
+      unsubscribe();
+      motion.cancel();
+    };
   }, [viewWidth, stripWidth]);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => setViewWidth(e.nativeEvent.layout.width), []);

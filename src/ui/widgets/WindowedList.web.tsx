@@ -1,6 +1,7 @@
 import React, { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactElement, RefObject } from 'react';
 import { flushSync } from 'react-dom';
+import { holdMotion } from '../motionHold';
 import { addStyleRules } from '../webStyleSheet';
 import { inListOrder, keepRows, passRows } from './rowCells';
 import type { RowCell } from './rowCells';
@@ -70,6 +71,7 @@ export function WindowedList<T>({ data, rowHeight, keyAt, renderRow, header, scr
     // last event came and waits the rest.
     let settling: ReturnType<typeof setTimeout> | undefined;
     let lastScroll = 0;
+    let releaseMotion = (): void => undefined;
     const settle = (): void => {
       const left = settleMs - (performance.now() - lastScroll);
       if (left > 1) {
@@ -78,6 +80,7 @@ export function WindowedList<T>({ data, rowHeight, keyAt, renderRow, header, scr
       }
       settling = undefined;
       cover.style.visibility = '';
+      releaseMotion();
       show(inListOrder(placed.current.cells), false);
     };
     // Placed afresh, and in list order: a placing that is not a scroll sorts the cells.
@@ -93,6 +96,7 @@ export function WindowedList<T>({ data, rowHeight, keyAt, renderRow, header, scr
         // in the box, it passes wheel and touch scrolling on to it. Gone once the list stands still.
         cover.style.setProperty(coverHeight, `${box.clientHeight}px`);
         cover.style.visibility = 'visible';
+        releaseMotion = holdMotion(); // the notice holds still: its motion costs every frame a style pass
         settling = setTimeout(settle, settleMs);
       }
     };
@@ -110,6 +114,7 @@ export function WindowedList<T>({ data, rowHeight, keyAt, renderRow, header, scr
     return () => {
       clearTimeout(settling);
       cover.style.visibility = '';
+      releaseMotion();
       box.removeEventListener('scroll', onScroll);
       rowsBox.removeEventListener('focusin', onFocusIn);
       resized?.disconnect();
