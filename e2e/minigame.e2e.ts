@@ -30,6 +30,14 @@ test('the logo opens the mini-game; a run played by dragging is claimed into the
   await page.getByRole('button', { name: '미니게임 열기' }).click();
   await expect(page.getByText('SCORE: 0')).toBeVisible();
   await expect(page.getByText('MISSED: 0 / 2')).toBeVisible();
+  // The notice behind the game stands still while it is played, and moves on after it.
+  const notice = page.getByTestId('notice-ticker').getByText(/현재환율/);
+  const noticeLeft = (): Promise<number> => notice.evaluate((text) => text.getBoundingClientRect().x);
+  const stood = await noticeLeft();
+  await page.evaluate(async () => {
+    for (let i = 0; i < 30; i += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
+  });
+  expect(await noticeLeft()).toBe(stood);
   const won = await playOneRun(page, () => shot(page, 'minigame-01-playing'));
   expect(won).toBeGreaterThanOrEqual(ENOUGH);
   await expect(page.getByText(/^MISSED: [23] \/ 2$/)).toBeVisible();
@@ -38,6 +46,7 @@ test('the logo opens the mini-game; a run played by dragging is claimed into the
   await page.getByRole('button', { name: /^EXIT/ }).click();
   await expect(page.getByTestId('minigame-dialog')).toHaveCount(0);
   await expect(page.getByText(/^보유자금\(GVC\): /)).toHaveText(`보유자금(GVC): ${(cashBefore + won).toLocaleString('en-US')}`);
+  await expect.poll(noticeLeft).toBeLessThan(stood - 10);
   await shot(page, 'minigame-03-claimed');
 });
 
