@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
-import { motionHeld, onMotionHold } from '../ui/motionHold';
+import { decorativeMotion } from '../ui/motionHold';
 import { TickerStrip } from './TickerStrip';
 import { tickerStepMs, tickerStepPx } from './tickerMotion';
 
@@ -15,7 +15,7 @@ interface Props {
  * the strip in a transform animation of its own, on the compositor: scrolling it from script
  * thirty times a second repainted it each time, a cost every other frame of the screen paid.
  * The strip is blank (view width), text, blank (view width); it starts on the first blank.
- * It stands still while a list slides, and goes on from where it stood.
+ * It stands still while decorative motion is held, and goes on from where it stood.
  */
 export function ScrollingTextWidget({ text, testID }: Props): React.JSX.Element {
   const scroller = useRef<ScrollView | null>(null);
@@ -31,9 +31,9 @@ export function ScrollingTextWidget({ text, testID }: Props): React.JSX.Element 
       iterations: Infinity,
       easing: 'linear',
     });
-    const hold = (held: boolean): void => (held ? motion.pause() : motion.play());
-    if (motionHeld()) hold(true);
-    const unsubscribe = onMotionHold(hold);
+    const follow = (): void => (decorativeMotion.held() ? motion.pause() : motion.play());
+    follow();
+    const unsubscribe = decorativeMotion.subscribe(follow);
     return () => {
       unsubscribe();
       motion.cancel();

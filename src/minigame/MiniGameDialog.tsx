@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelected } from '../ui/controller';
-import { holdMotion } from '../ui/motionHold';
+import { decorativeMotion } from '../ui/motionHold';
 import { FIELD_HEIGHT, FIELD_WIDTH, TOUCH_AREA } from './geometry';
 import type { FieldPoint } from './geometry';
 import type { MiniGameDialogState } from './MiniGameDialogState';
@@ -44,7 +44,7 @@ export function MiniGameDialog({ state, onExit, isOnTop }: Props): React.JSX.Ele
   );
   useSteeringKeys(steering);
   // The notice behind the game holds still: its motion would cost every frame of the game a style pass.
-  useEffect(() => holdMotion(), []);
+  useEffect(() => decorativeMotion.hold(), []);
   return (
     <FittedFrame role="dialog" aria-modal accessibilityLabel="미니게임" testID="minigame-dialog">
       <View style={styles.field}>

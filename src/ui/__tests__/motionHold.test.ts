@@ -1,18 +1,18 @@
-import { holdMotion, motionHeld, onMotionHold } from '../motionHold';
+import { decorativeMotion } from '../motionHold';
 
 it('holds motion from the first hold until the last release, and tells listeners only of the changes', () => {
   const told: boolean[] = [];
-  const unsubscribe = onMotionHold((held) => told.push(held));
-  const first = holdMotion();
-  const second = holdMotion();
-  expect(motionHeld()).toBe(true);
+  const unsubscribe = decorativeMotion.subscribe(() => told.push(decorativeMotion.held()));
+  const first = decorativeMotion.hold();
+  const second = decorativeMotion.hold();
+  expect(decorativeMotion.held()).toBe(true);
   first();
   first(); // a second release of the same hold lets go of nothing
-  expect(motionHeld()).toBe(true);
+  expect(decorativeMotion.held()).toBe(true);
   second();
-  expect(motionHeld()).toBe(false);
+  expect(decorativeMotion.held()).toBe(false);
   expect(told).toEqual([true, false]);
   unsubscribe();
-  holdMotion()();
+  decorativeMotion.hold()();
   expect(told).toEqual([true, false]);
 });

@@ -1,7 +1,7 @@
 import React, { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactElement, RefObject } from 'react';
 import { flushSync } from 'react-dom';
-import { holdMotion } from '../motionHold';
+import { decorativeMotion } from '../motionHold';
 import { addStyleRules } from '../webStyleSheet';
 import { inListOrder, keepRows, passRows } from './rowCells';
 import type { RowCell } from './rowCells';
@@ -96,7 +96,7 @@ export function WindowedList<T>({ data, rowHeight, keyAt, renderRow, header, scr
         // in the box, it passes wheel and touch scrolling on to it. Gone once the list stands still.
         cover.style.setProperty(coverHeight, `${box.clientHeight}px`);
         cover.style.visibility = 'visible';
-        releaseMotion = holdMotion(); // the notice holds still: its motion costs every frame a style pass
+        releaseMotion = decorativeMotion.hold(); // the notice holds still: its motion costs every frame a style pass
         settling = setTimeout(settle, settleMs);
       }
     };
