@@ -1,3 +1,4 @@
+import { expect } from '@playwright/test';
 import type { CDPSession, Page, Route } from '@playwright/test';
 import { launchChromium, startStack } from '../../e2e/harness';
 import { signIn } from '../../e2e/support/app';
@@ -92,9 +93,18 @@ const SCROLLER = `(() => {
 
 const TO_TOP = `${SCROLLER}.scrollTop = 0`;
 
-/** Resolves once WATCH saw the run's first row; waited in the page, whose policy forbids the eval a string predicate needs. */
-const DRAWN = `new Promise((resolve) => {
-  const look = () => (globalThis.__STOCK_BENCH__.drawn !== undefined ? resolve() : requestAnimationFrame(look));
+/**
+ * Resolves once WATCH saw the run's first row; waited in the page, whose policy forbids the eval a
+ * string predicate needs. A pull that started no refresh fails here rather than measure the
+ * game's own periodic refresh minutes later.
+ */
+const DRAWN = `new Promise((resolve, reject) => {
+  const deadline = performance.now() + 30000;
+  const look = () => {
+    if (globalThis.__STOCK_BENCH__.drawn !== undefined) resolve();
+    else if (performance.now() > deadline) reject(new Error('the pull drew no new rows within 30 s'));
+    else requestAnimationFrame(look);
+  };
   look();
 })`;
 
@@ -154,6 +164,8 @@ async function rewrite(route: Route, edit: (real: unknown) => unknown): Promise<
 async function openKoreanStocks(page: Page, webUrl: string, api: GameApi): Promise<void> {
   await signIn(page, webUrl, await api.createPlayer());
   await page.getByRole('tab', { name: '한국 주식' }).click();
+  // Its page slides in from beyond the window's edge: the pulls press where the list then stands.
+  await expect(page.getByTestId('stock-list-KR')).toBeInViewport({ ratio: 1 });
 }
 
 /** How far down the list a pull leaves the mouse: it rests there, over the rows, while they scroll. */
