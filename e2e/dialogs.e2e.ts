@@ -126,3 +126,37 @@ test('the guide card covers the dialog open when it appeared; a dialog opened af
   await expect(guideCard(page)).toBeVisible();
   await expect.poll(() => hitsAtCentreOf(page, card, card)).toBe(true);
 });
+
+test.describe('in a short window', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test('a dialog taller than the window opens at its title and scrolls to its last button; a tap beside it still closes it', async ({ page, api, webUrl }) => {
+    await page.route('**/nav/pick', async (route) => route.fulfill({ response: await route.fetch(), json: { picks: [] } }));
+    const player = await api.createPlayer();
+    for (let i = 0; i < 8; i += 1) await api.buyFirstStock(player);
+    await signIn(page, webUrl, player);
+    await page.getByRole('button', { name: '설정 열기' }).click();
+    await page.getByRole('button', { name: '작전 수행(전투) 기록 열람' }).click();
+    const history = page.getByRole('dialog', { name: '전투 기록 (HISTORY)' });
+    const close = history.getByRole('button', { name: '전투 기록 닫기' });
+    // Taller than the window once its entries are in.
+    await expect.poll(async () => (await history.boundingBox())?.height ?? 0).toBeGreaterThan(390);
+    await expect(history.getByRole('heading', { name: '전투 기록 (HISTORY)' })).toBeInViewport({ ratio: 1 });
+    await expect(close).not.toBeInViewport({ ratio: 1 });
+
+    const box = await history.boundingBox();
+    if (!box) throw new Error('the dialog is not laid out');
+    await page.mouse.move(box.x + box.width / 2, 40);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 120);
+        return close.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          return r.top >= 0 && r.bottom <= window.innerHeight;
+        });
+      })
+      .toBe(true);
+    await page.mouse.click(box.x - 8, 200);
+    await expect(history).toHaveCount(0);
+  });
+});

@@ -57,10 +57,19 @@ test('RETRY after a run shows the score and the misses counted again from 0', as
   });
   await signIn(page, webUrl, await api.createPlayer());
   await page.getByRole('button', { name: '미니게임 열기' }).click();
+  // With no control in the field while it runs, focus rests on the dialog itself; RETRY takes it once the run is over.
+  const dialog = page.getByRole('dialog', { name: '미니게임' });
+  await expect(dialog).toBeFocused();
   const won = await playOneRun(page, () => Promise.resolve());
   expect(won).toBeGreaterThanOrEqual(ENOUGH);
   await expect(page.getByText(/^MISSED: [23] \/ 2$/)).toBeVisible();
-  await page.getByRole('button', { name: /^RETRY/ }).click();
+  const retry = page.getByRole('button', { name: /^RETRY/ });
+  await expect(retry).toBeFocused();
+  // The panel's words are in the game's own face, as its buttons are: a machine without a Hangul font shows them too.
+  const face = (text: Locator): Promise<string> => text.evaluate((el) => getComputedStyle(el).fontFamily);
+  const buttonFace = await face(retry.getByText('RETRY'));
+  for (const words of [page.getByText('ASSETS DESTROYED'), page.getByText(/^획득 보상: /)]) expect(await face(words)).toBe(buttonFace);
+  await retry.click();
   await expect(page.getByText('SCORE: 0', { exact: true })).toBeVisible();
   await expect(page.getByText('MISSED: 0 / 2', { exact: true })).toBeVisible();
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { BackHandler, Platform as RNPlatform, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform as RNPlatform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { ReactNode, RefObject } from 'react';
 import { useController } from './controller';
 import { useDialogFocus } from './dialogFocus';
@@ -76,12 +76,14 @@ function DialogView({ entry, dialogs, top }: { entry: DialogEntry; dialogs: Dial
   return (
     <ModalLayer blocked={!top}>
       <View style={styles.dialogLayer} accessibilityViewIsModal={top}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => dialogs.tapOutside(entry.id)} accessible={false} focusable={false} tabIndex={-1} testID="dialog-backdrop">
-          <View style={styles.backdrop} />
-        </Pressable>
-        <View ref={box} style={styles.dialogBox} pointerEvents="box-none">
-          {entry.render()}
-        </View>
+        <View style={styles.backdrop} pointerEvents="none" />
+        {/* A dialog taller than a short window scrolls from its top, title and buttons in reach; one that fits stands centred. */}
+        <ScrollView style={StyleSheet.absoluteFill} contentContainerStyle={styles.dialogScroll}>
+          <Pressable style={StyleSheet.absoluteFill} onPress={() => dialogs.tapOutside(entry.id)} accessible={false} focusable={false} tabIndex={-1} testID="dialog-backdrop" />
+          <View ref={box} style={styles.dialogBox} pointerEvents="box-none">
+            {entry.render()}
+          </View>
+        </ScrollView>
       </View>
     </ModalLayer>
   );
@@ -106,8 +108,9 @@ function SnackbarView({ snackbar }: { snackbar: SnackbarQueue }): React.JSX.Elem
 const styles = StyleSheet.create({
   // A phone-wide column, centred: a wide window does not stretch the game across it.
   root: { flex: 1, width: '100%', maxWidth: 480, alignSelf: 'center', backgroundColor: colors.background, overflow: 'hidden' },
-  dialogLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)' },
+  dialogLayer: { ...StyleSheet.absoluteFill },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.6)' },
+  dialogScroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
   dialogBox: { width: '100%', maxWidth: 440, paddingHorizontal: 16, alignItems: 'center' },
   snackWrap: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   snackWrapFloating: { left: 16, right: 16, bottom: 24 },

@@ -10,6 +10,19 @@ import { controls, firstStop, focusLost } from './focusStops';
  */
 let handedOver: HTMLElement | null = null;
 
+/**
+ * Where focus rests while the dialog holds no control (the mini-game while it runs): the element
+ * that says it is the dialog, in or at the box, so focus is inside the dialog and ringed with it.
+ */
+function frameOf(root: HTMLElement): HTMLElement {
+  const frame = root.matches('[role="dialog"]') ? root : (root.querySelector<HTMLElement>('[role="dialog"]') ?? root);
+  if (!frame.hasAttribute('tabindex')) frame.tabIndex = -1;
+  return frame;
+}
+
+/** What a control is made of; `controls` then checks each is shown and in reach. */
+const controlLike = 'button, input, textarea, select, a[href], [tabindex="0"]';
+
 function focusWhereItWas(): HTMLElement | null {
   const active = document.activeElement;
   return !focusLost() && active instanceof HTMLElement ? active : handedOver;
@@ -27,8 +40,7 @@ export function useDialogFocus(dialog: RefObject<View | null>, top: boolean): vo
     const root = dialog.current as unknown as HTMLElement | null;
     if (!root) return;
     before.current = focusWhereItWas();
-    if (!root.hasAttribute('tabindex')) root.tabIndex = -1;
-    firstStop(root).focus({ preventScroll: true });
+    firstStop(root, frameOf(root)).focus({ preventScroll: true });
     return () => {
       handedOver = before.current;
       queueMicrotask(() => {
@@ -56,11 +68,15 @@ export function useDialogFocus(dialog: RefObject<View | null>, top: boolean): vo
     const layer = root.parentElement;
     const onFocusBeside = (event: FocusEvent): void => {
       if (!(event.target instanceof Node) || root.contains(event.target)) return;
-      const back = focused instanceof HTMLElement && focused.isConnected && root.contains(focused) ? focused : firstStop(root);
+      const back = focused instanceof HTMLElement && focused.isConnected && root.contains(focused) ? focused : firstStop(root, frameOf(root));
       back.focus({ preventScroll: true });
     };
     const regained = new MutationObserver(() => {
-      if (focusLost() && focused !== null && !focused.isConnected) firstStop(root).focus({ preventScroll: true });
+      if (focusLost() && focused !== null && !focused.isConnected) firstStop(root, frameOf(root)).focus({ preventScroll: true });
+      // Resting on the frame of a dialog that had no control (a mini-game run), focus goes to
+      // the first one that comes (RETRY once the run is over). A cheap look first: the field
+      // changes many times a second while it runs.
+      else if (document.activeElement === frameOf(root) && root.querySelector(controlLike) !== null) firstStop(root, frameOf(root)).focus({ preventScroll: true });
     });
     root.addEventListener('focusin', onFocusIn);
     layer?.addEventListener('focusin', onFocusBeside);
@@ -68,16 +84,17 @@ export function useDialogFocus(dialog: RefObject<View | null>, top: boolean): vo
     const onKey = (e: KeyboardEvent): void => {
       if (e.key !== 'Tab') return;
       const all = controls(root);
+      const frame = frameOf(root);
       if (all.length === 0) {
         e.preventDefault();
-        root.focus();
+        frame.focus();
         return;
       }
       const first = all[0];
       const last = all[all.length - 1];
       const active = document.activeElement;
       const inside = active instanceof Node && root.contains(active);
-      if (!inside || (e.shiftKey ? active === first || active === root : active === last)) {
+      if (!inside || (e.shiftKey ? active === first || active === frame : active === last)) {
         e.preventDefault();
         (e.shiftKey ? last : first).focus();
       }

@@ -9,10 +9,10 @@ export function controls(root: HTMLElement): HTMLElement[] {
   );
 }
 
-/** Text first (a form is there to be typed in), else the first control, else the part itself. */
-export function firstStop(root: HTMLElement): HTMLElement {
+/** Text first (a form is there to be typed in), else the first control, else `rest` (the part itself). */
+export function firstStop(root: HTMLElement, rest: HTMLElement = root): HTMLElement {
   const all = controls(root);
-  return all.find((el) => el.matches('input, textarea')) ?? all[0] ?? root;
+  return all.find((el) => el.matches('input, textarea')) ?? all[0] ?? rest;
 }
 
 /** True when no element has focus: what had it went away, or nothing took it. */

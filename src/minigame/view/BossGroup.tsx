@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { shallowEqual, useSelected } from '../../ui/controller';
-import { colors } from '../../ui/theme';
+import { colors, fontFamily } from '../../ui/theme';
 import { bossLeft, bossTop } from '../geometry';
 import type { MiniGameDialogState } from '../MiniGameDialogState';
 import { BOSS_MAX_HP } from '../rules';
@@ -69,5 +69,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   fallbackGlyph: { fontSize: 60 },
-  label: { color: colors.redAccent, fontSize: 12, fontWeight: 'bold' },
+  label: { fontFamily, color: colors.redAccent, fontSize: 12, fontWeight: 'bold' },
 });

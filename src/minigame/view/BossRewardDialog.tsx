@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../ui/theme';
+import { colors, fontFamily } from '../../ui/theme';
 import { Button } from '../../ui/widgets/Button';
 
 /** Opened over the field once the boss has fallen. */
@@ -18,7 +18,7 @@ export function BossRewardDialog({ onClaim }: { onClaim: () => void }): React.JS
 
 const styles = StyleSheet.create({
   frame: { backgroundColor: colors.background, borderColor: colors.amber, borderWidth: 2, borderRadius: 8, padding: 20, alignItems: 'center', maxWidth: 360 },
-  title: { color: colors.amber, fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
-  content: { color: colors.greenAccent, fontSize: 16, textAlign: 'center', marginVertical: 16 },
+  title: { fontFamily, color: colors.amber, fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
+  content: { fontFamily, color: colors.greenAccent, fontSize: 16, textAlign: 'center', marginVertical: 16 },
   button: { alignSelf: 'center' },
 });

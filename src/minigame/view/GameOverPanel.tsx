@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../ui/theme';
+import { colors, fontFamily } from '../../ui/theme';
 import { TextButton } from '../../ui/widgets/Button';
 import { fieldColors } from './palette';
 
@@ -32,9 +32,9 @@ export function GameOverPanel({ reward, onRetry, onExit }: Props): React.JSX.Ele
 const styles = StyleSheet.create({
   center: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   panel: { backgroundColor: fieldColors.panel, borderColor: colors.redAccent, borderWidth: 2, padding: 20, alignItems: 'center' },
-  title: { color: fieldColors.red, fontSize: 24, fontWeight: 'bold' },
+  title: { fontFamily, color: fieldColors.red, fontSize: 24, fontWeight: 'bold' },
   gap16: { height: 16 },
-  reward: { color: colors.yellow, fontSize: 18 },
+  reward: { fontFamily, color: colors.yellow, fontSize: 18 },
   gap24: { height: 24 },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch', gap: 20 },
   retry: { fontSize: 16, fontWeight: 'bold' },

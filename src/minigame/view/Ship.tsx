@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { shallowEqual, useSelected } from '../../ui/controller';
-import { colors } from '../../ui/theme';
+import { colors, fontFamily } from '../../ui/theme';
 import { SHIP_BOTTOM, shipLeft } from '../geometry';
 import type { MiniGameDialogState } from '../MiniGameDialogState';
 import { Picture } from './Picture';
@@ -36,5 +36,5 @@ const styles = StyleSheet.create({
   group: { position: 'absolute', bottom: SHIP_BOTTOM, width: 50, alignItems: 'center' },
   picture: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   gap: { height: 4 },
-  label: { color: colors.greenAccent, fontSize: 10, fontWeight: 'bold' },
+  label: { fontFamily, color: colors.greenAccent, fontSize: 10, fontWeight: 'bold' },
 });

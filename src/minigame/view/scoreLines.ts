@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { colors } from '../../ui/theme';
+import { colors, fontFamily } from '../../ui/theme';
 import type { MiniGameDialogState } from '../MiniGameDialogState';
 import { MISSES_TO_LOSE } from '../rules';
 
@@ -19,6 +19,6 @@ export const SEALED_HEIGHT = 60;
 
 export const scoreStyles = StyleSheet.create({
   wrap: { position: 'absolute', left: 10, top: 10 },
-  score: { color: colors.redAccent, fontSize: 16, fontWeight: 'bold' },
-  missed: { color: colors.blueAccent, fontSize: 12, fontWeight: 'bold' },
+  score: { fontFamily, color: colors.redAccent, fontSize: 16, fontWeight: 'bold' },
+  missed: { fontFamily, color: colors.blueAccent, fontSize: 12, fontWeight: 'bold' },
 });
