@@ -58,6 +58,23 @@ test('"접속 (ENTER)" shows the sign-in under way until the answer is in', asyn
   await expect(page.getByTestId('live-announcement')).toHaveText('');
 });
 
+test('a button pressed from the keyboard has the focus back once its request is answered', async ({ page, api, webUrl }) => {
+  const player = await api.createPlayer();
+  const login = await slowDown(page, '**/login');
+  await page.goto(webUrl);
+  await page.getByText('TAP TO START').click();
+  await page.getByLabel('EMAIL (ID)', { exact: true }).fill(player.email);
+  await page.getByLabel('PASSWORD', { exact: true }).fill(`${player.password}x`);
+  const enter = page.getByRole('button', { name: '접속 (ENTER)' });
+  await enter.focus();
+  await page.keyboard.press('Enter');
+  await expectUnderWay(page, enter, '접속 (ENTER)');
+  login.release();
+  await expect(page.getByTestId('snackbar')).toBeVisible();
+  await expect(enter).toBeEnabled();
+  await expect(enter).toBeFocused();
+});
+
 test('"실행" closes the order dialog and the title bar shows the order until it is booked and refreshed', async ({ page, api, webUrl }) => {
   const player = await api.createPlayer();
   await quietGuide(page);

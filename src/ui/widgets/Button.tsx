@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { useFocusThroughBusy } from '../busyFocus';
 import { colors } from '../theme';
 import { useAnnouncedWhile } from '../useAnnouncedWhile';
 import { Txt } from './Txt';
@@ -31,8 +32,11 @@ export function Button({ label, onPress, color = colors.green, textColor = color
   const spoken = accessibilityLabel ?? label;
   useAnnouncedWhile(busy, busyAnnouncement(spoken));
   const inert = disabled || busy;
+  const ref = useRef<View>(null);
+  useFocusThroughBusy(ref, inert);
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={spoken}
       accessibilityState={{ disabled: inert, busy }}
@@ -55,8 +59,11 @@ export function TextButton({ label, onPress, color = colors.green, disabled = fa
   const spoken = accessibilityLabel ?? label;
   useAnnouncedWhile(busy, busyAnnouncement(spoken));
   const inert = disabled || busy;
+  const ref = useRef<View>(null);
+  useFocusThroughBusy(ref, inert);
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={spoken}
       accessibilityState={{ disabled: inert, busy }}
