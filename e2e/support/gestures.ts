@@ -68,13 +68,23 @@ export async function touchSwipe(page: Page, direction: 'left' | 'right'): Promi
   await touchDrag(page, { x: from, y }, { x: to, y });
 }
 
+/** How much of a list's width must show before a finger can press on it. */
+const minShown = 40;
+
 /** Pulls a list down from near its top, with the mouse or a finger. */
 export async function pullDown(page: Page, list: Locator, input: 'mouse' | 'touch'): Promise<void> {
-  const box = await list.boundingBox();
-  if (box === null) throw new Error('the list is not laid out');
   // Right after a tab change the page may still be sliding in, partly off screen: press where it
-  // shows, as a finger would, never beyond the window's edge.
-  const width = page.viewportSize()?.width ?? box.x + box.width;
+  // shows, as a finger would, never beyond the window's edge; until the slide has begun, none of
+  // it shows yet.
+  const width = page.viewportSize()?.width ?? Infinity;
+  let box = await list.boundingBox();
+  await expect
+    .poll(async () => {
+      box = await list.boundingBox();
+      return box !== null && Math.min(box.x + box.width, width) - Math.max(box.x, 0) >= minShown;
+    }, { message: 'some of the list shows in the window' })
+    .toBe(true);
+  if (box === null) throw new Error('the list is not laid out');
   const x = (Math.max(box.x, 0) + Math.min(box.x + box.width, width)) / 2;
   const y = box.y + 20;
   if (input === 'touch') {
