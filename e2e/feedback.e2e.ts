@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { signIn } from './support/app';
+import { signIn, typeLogin } from './support/app';
 
 /** The scenario: every request of interest takes at least 1.5 s. */
 const slowMs = 1500;
@@ -42,10 +42,7 @@ async function expectUnderWay(page: Page, button: Locator, spoken: string): Prom
 test('"접속 (ENTER)" shows the sign-in under way until the answer is in', async ({ page, api, webUrl }) => {
   const player = await api.createPlayer();
   const login = await slowDown(page, '**/login');
-  await page.goto(webUrl);
-  await page.getByText('TAP TO START').click();
-  await page.getByLabel('EMAIL (ID)', { exact: true }).fill(player.email);
-  await page.getByLabel('PASSWORD', { exact: true }).fill(player.password);
+  await typeLogin(page, webUrl, player.email, player.password);
   const enter = page.getByRole('button', { name: '접속 (ENTER)' });
   await enter.click();
   await expectUnderWay(page, enter, '접속 (ENTER)');
@@ -61,10 +58,7 @@ test('"접속 (ENTER)" shows the sign-in under way until the answer is in', asyn
 test('a button pressed from the keyboard has the focus back once its request is answered', async ({ page, api, webUrl }) => {
   const player = await api.createPlayer();
   const login = await slowDown(page, '**/login');
-  await page.goto(webUrl);
-  await page.getByText('TAP TO START').click();
-  await page.getByLabel('EMAIL (ID)', { exact: true }).fill(player.email);
-  await page.getByLabel('PASSWORD', { exact: true }).fill(`${player.password}x`);
+  await typeLogin(page, webUrl, player.email, `${player.password}x`);
   const enter = page.getByRole('button', { name: '접속 (ENTER)' });
   await enter.focus();
   await page.keyboard.press('Enter');

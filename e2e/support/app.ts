@@ -12,13 +12,18 @@ export async function openApp(page: Page, webUrl: string): Promise<void> {
   await expect(page.getByText('TAP TO START')).toBeVisible();
 }
 
-/** From the intro screen through the login screen to the main screen. */
-export async function signIn(page: Page, webUrl: string, player: Player, opts: { remember?: boolean } = {}): Promise<void> {
+/** From the intro screen to the login screen, with the id and the password typed in. */
+export async function typeLogin(page: Page, webUrl: string, email: string, password: string): Promise<void> {
   await openApp(page, webUrl);
   await page.getByText('TAP TO START').click();
   await expect(page.getByText('SYSTEM LOGIN')).toBeVisible();
-  await page.getByLabel('EMAIL (ID)', { exact: true }).fill(player.email);
-  await page.getByLabel('PASSWORD', { exact: true }).fill(player.password);
+  await page.getByLabel('EMAIL (ID)', { exact: true }).fill(email);
+  await page.getByLabel('PASSWORD', { exact: true }).fill(password);
+}
+
+/** From the intro screen through the login screen to the main screen. */
+export async function signIn(page: Page, webUrl: string, player: Player, opts: { remember?: boolean } = {}): Promise<void> {
+  await typeLogin(page, webUrl, player.email, player.password);
   if (opts.remember) await page.getByRole('checkbox', { name: '비밀번호 기억' }).click();
   await page.getByRole('button', { name: '접속 (ENTER)' }).click();
   // A player without a nickname meets its dialog, which may cover the tabs (hidden beneath it) at once.

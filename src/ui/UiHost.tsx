@@ -75,7 +75,7 @@ function DialogView({ entry, dialogs, top }: { entry: DialogEntry; dialogs: Dial
   useDialogFocus(box, top);
   return (
     <ModalLayer blocked={!top}>
-      <View style={styles.dialogLayer} accessibilityViewIsModal={top}>
+      <View style={StyleSheet.absoluteFill} accessibilityViewIsModal={top}>
         <View style={styles.backdrop} pointerEvents="none" />
         {/* A dialog taller than a short window scrolls from its top, title and buttons in reach; one that fits stands centred. */}
         <ScrollView style={StyleSheet.absoluteFill} contentContainerStyle={styles.dialogScroll}>
@@ -108,7 +108,6 @@ function SnackbarView({ snackbar }: { snackbar: SnackbarQueue }): React.JSX.Elem
 const styles = StyleSheet.create({
   // A phone-wide column, centred: a wide window does not stretch the game across it.
   root: { flex: 1, width: '100%', maxWidth: 480, alignSelf: 'center', backgroundColor: colors.background, overflow: 'hidden' },
-  dialogLayer: { ...StyleSheet.absoluteFill },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.6)' },
   dialogScroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
   dialogBox: { width: '100%', maxWidth: 440, paddingHorizontal: 16, alignItems: 'center' },

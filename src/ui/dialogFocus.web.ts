@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
-import { controls, firstStop, focusLost } from './focusStops';
+import { controls, firstStop, focusLost, mayHoldControls } from './focusStops';
 
 /**
  * Where a dialog closed in the commit now running would have sent focus back. A dialog opened in
@@ -19,9 +19,6 @@ function frameOf(root: HTMLElement): HTMLElement {
   if (!frame.hasAttribute('tabindex')) frame.tabIndex = -1;
   return frame;
 }
-
-/** What a control is made of; `controls` then checks each is shown and in reach. */
-const controlLike = 'button, input, textarea, select, a[href], [tabindex="0"]';
 
 function focusWhereItWas(): HTMLElement | null {
   const active = document.activeElement;
@@ -72,11 +69,11 @@ export function useDialogFocus(dialog: RefObject<View | null>, top: boolean): vo
       back.focus({ preventScroll: true });
     };
     const regained = new MutationObserver(() => {
-      if (focusLost() && focused !== null && !focused.isConnected) firstStop(root, frameOf(root)).focus({ preventScroll: true });
-      // Resting on the frame of a dialog that had no control (a mini-game run), focus goes to
-      // the first one that comes (RETRY once the run is over). A cheap look first: the field
-      // changes many times a second while it runs.
-      else if (document.activeElement === frameOf(root) && root.querySelector(controlLike) !== null) firstStop(root, frameOf(root)).focus({ preventScroll: true });
+      const frame = frameOf(root);
+      // Focus lost with what had it, or resting on the frame of a dialog that had no control (a
+      // mini-game run) when one comes (RETRY once the run is over): the first stop takes it.
+      const lost = focusLost() && focused !== null && !focused.isConnected;
+      if (lost || (document.activeElement === frame && mayHoldControls(root))) firstStop(root, frame).focus({ preventScroll: true });
     });
     root.addEventListener('focusin', onFocusIn);
     layer?.addEventListener('focusin', onFocusBeside);

@@ -9,6 +9,15 @@ export function controls(root: HTMLElement): HTMLElement[] {
   );
 }
 
+/**
+ * Whether the part holds anything a control is made of, without the layout `controls` reads:
+ * cheap enough for a part that changes many times a second. Only Tab stops count, so a part
+ * made focusable for focus to rest on (tabindex -1) is no control.
+ */
+export function mayHoldControls(root: HTMLElement): boolean {
+  return root.querySelector('a[href], button, input, textarea, select, [tabindex="0"]') !== null;
+}
+
 /** Text first (a form is there to be typed in), else the first control, else `rest` (the part itself). */
 export function firstStop(root: HTMLElement, rest: HTMLElement = root): HTMLElement {
   const all = controls(root);
