@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import pg from 'pg';
-import { gross, stockFee } from '../src/money';
+import { gross, stockBuyTotal, stockSaleNet } from '../src/money';
 import { types } from '../src/store/postgres';
 import { childServers, exited, until } from './child';
 import type { ChildServer } from './child';
@@ -143,7 +143,8 @@ describe('two server processes on one PostgreSQL', { skip: onPostgres ? false : 
     for (const r of rows) {
       // Every booked trade by the rules: the gross at its price, the 0.2% fee on top of a buy or off a sale.
       const g = gross(r.price, r.amount);
-      assert.deepEqual([r.fee, r.total], [stockFee(g), r.side === 'buy' ? g + stockFee(g) : g - stockFee(g)], `trade ${r.id}`);
+      const total = r.side === 'buy' ? stockBuyTotal(g) : stockSaleNet(g);
+      assert.deepEqual([r.fee, r.total], [Math.abs(total - g), total], `trade ${r.id}`);
     }
     const restarted = live[0];
     assert.ok(restarted);

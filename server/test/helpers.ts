@@ -121,7 +121,7 @@ export function assertRefused(res: LightMyRequestResponse, status: number, detai
 export interface Status {
   myCoins: number;
   portfolio: Record<string, { amount: number; avg_price: number; first_buy_date: string }>;
-  etc_portfolio: Record<string, { amount: number }>;
+  etc_portfolio: Record<string, { amount: number; cost?: number }>;
   history: { type: string; time: string; name: string; total: number }[];
   nickname: string;
   bonusCoins: number;

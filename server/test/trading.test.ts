@@ -38,7 +38,7 @@ describe('stock and ETF trades', () => {
     const res = await trade('/sell', '005930', 2);
     assert.equal(res.statusCode, 200);
     const gross = price * 2;
-    assert.equal(res.json().total, gross - Math.floor(gross * 0.002));
+    assert.equal(res.json().total, Math.trunc(gross * 0.998));
     const after = await status(t.call, p);
     assert.equal(after.myCoins, before.myCoins + res.json().total);
     assert.equal(after.portfolio['005930'].amount, 2);
@@ -105,10 +105,10 @@ describe('other-asset trades', () => {
       const price = await unitPrice(f.code);
       const bought = await trade('/buy_etc', f.code, 2);
       assert.equal(bought.json().total, price * 2);
-      assert.deepEqual((await status(t.call, p)).etc_portfolio[f.code], { amount: 2 });
+      assert.deepEqual((await status(t.call, p)).etc_portfolio[f.code], { amount: 2, cost: price * 2 });
       const sold = await trade('/sell_etc', f.code, 2);
       assert.equal(sold.statusCode, 200);
-      assert.equal(sold.json().total, price * 2 - Math.floor((price * 2 * f.permille) / 1000));
+      assert.equal(sold.json().total, Math.trunc(price * 2 * ((1000 - f.permille) / 1000)));
       const s = await status(t.call, p);
       assert.equal(s.etc_portfolio[f.code], undefined);
       assert.deepEqual(s.history.slice(-2).map((h) => [h.type, h.name]), [['매수', f.name], ['매도', f.name]]);
@@ -124,7 +124,7 @@ describe('other-asset trades', () => {
       const sold = await trade('/sell_etc', code, 100);
       assert.equal(sold.statusCode, 200);
       assert.ok(gross > cost, 'interest accrued');
-      assert.equal(sold.json().total, gross - Math.floor(((gross - cost) * permille) / 1000));
+      assert.equal(sold.json().total, cost + Math.trunc((gross - cost) * ((1000 - permille) / 1000)));
     }
   });
 

@@ -15,6 +15,7 @@ import { Controller } from '../ui/controller';
 import type { OverlayHandle } from '../ui/overlays';
 import { showChangePasswordDialog } from './changePassword';
 import type { MainContext, Side, UpDownPosition } from './context';
+import { heldForMs, nextRefreshDelay } from './priceFreshness';
 import { readPricesAhead, readStatusAhead, takeOverRefresh } from './refresh';
 import { showHistoryDialog } from './history';
 import { createMoneyFormat } from './moneyFormat';
@@ -70,6 +71,8 @@ export class MainScreenState extends Controller implements MainContext {
   private unsubscribeLifecycle: (() => void) | undefined;
   private unsubscribeAudio: (() => void) | undefined;
   private naviStartTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The refresh just after the price list's next step, when the server says when that is. */
+  private stepRefreshTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor({ services, userId, accessToken }: MainScreenArgs) {
     super();
@@ -92,7 +95,7 @@ export class MainScreenState extends Controller implements MainContext {
   start(): void {
     this.unsubscribeLifecycle = this.services.platform.lifecycle.subscribe((s) => this.didChangeAppLifecycleState(s));
     void this.fetchData();
-    this.refreshTimer = setInterval(() => void this.fetchData(), refreshPeriodMs);
+    this.startRefreshTimer();
     this.unsubscribeAudio = this.audioPlayer.onEvent(() => {
       if (this.isMusicPlaying) this.audioPlayer.resume();
     });
@@ -119,8 +122,9 @@ export class MainScreenState extends Controller implements MainContext {
     this.bannerRetryTimer = undefined;
     this.unsubscribeLifecycle?.();
     this.unsubscribeLifecycle = undefined;
-    if (this.refreshTimer !== undefined) clearInterval(this.refreshTimer);
-    this.refreshTimer = undefined;
+    this.stopRefreshTimer();
+    if (this.stepRefreshTimer !== undefined) clearTimeout(this.stepRefreshTimer);
+    this.stepRefreshTimer = undefined;
     this.unsubscribeAudio?.();
     this.audioPlayer.release();
   }
@@ -170,6 +174,7 @@ export class MainScreenState extends Controller implements MainContext {
       const status = await this.apiGet(this.session.userStatusPath());
       const read = readStatusAhead(status);
       const prices = await this.apiGet('/prices');
+      this.followPrices(prices);
       const rows = readPricesAhead(prices);
       const system = await this.apiGet('/system_info');
       const upDown = await this.apiGet('/updown');
@@ -178,6 +183,34 @@ export class MainScreenState extends Controller implements MainContext {
     } catch {
       // A failed refresh keeps what the screen had.
     }
+  }
+
+  private startRefreshTimer(): void {
+    this.stopRefreshTimer();
+    this.refreshTimer = setInterval(() => void this.fetchData(), refreshPeriodMs);
+  }
+
+  private stopRefreshTimer(): void {
+    if (this.refreshTimer !== undefined) clearInterval(this.refreshTimer);
+    this.refreshTimer = undefined;
+  }
+
+  /**
+   * A price list that says how long it holds is refreshed just after that, a little later for some
+   * players than for others, instead of on the 180-second beat; the beat stays as the fallback, to
+   * come in again 180 s after such a refresh unless its answer says once more when the next is.
+   */
+  private followPrices(answer: ServerResponse): void {
+    if (!this.isShown() || answer.status !== 200) return;
+    const held = heldForMs(answer, Date.now());
+    if (held === undefined) return;
+    this.stopRefreshTimer();
+    if (this.stepRefreshTimer !== undefined) clearTimeout(this.stepRefreshTimer);
+    this.stepRefreshTimer = setTimeout(() => {
+      this.stepRefreshTimer = undefined;
+      this.startRefreshTimer();
+      void this.fetchData();
+    }, nextRefreshDelay(held, refreshPeriodMs, this.services.platform.random.next()));
   }
 
   toggleMusic(): void {

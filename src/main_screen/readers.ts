@@ -66,8 +66,12 @@ export function readEtcPortfolio(value: unknown): EtcPortfolio {
   const o = asObject(value, 'etc_portfolio');
   const out: Record<string, EtcHolding> = {};
   for (const code of Object.keys(o)) {
-    const amount = optional(asObject(o[code], `etc_portfolio.${code}`).amount, readReal, 'amount');
-    put(out, code, amount === undefined ? {} : { amount });
+    const entry = asObject(o[code], `etc_portfolio.${code}`);
+    const amount = optional(entry.amount, readReal, 'amount');
+    const holding: EtcHolding = amount === undefined ? {} : { amount };
+    // A later addition: a server that sends none, or something else, only leaves the tax unknown.
+    if (typeof entry.cost === 'number' && Number.isFinite(entry.cost)) holding.cost = entry.cost;
+    put(out, code, holding);
   }
   return out;
 }

@@ -29,6 +29,8 @@ export type EtcPrices = ReadonlyMap<string, EtcPriceEntry>;
 
 export interface EtcHolding {
   amount?: number;
+  /** What the units held cost in all; sent by newer servers, for the tax on a sale's interest. */
+  cost?: number;
 }
 
 export type EtcPortfolio = Readonly<Record<string, EtcHolding>>;

@@ -6,7 +6,11 @@ export type Headers = ReadonlyArray<readonly [string, string]>;
 export interface HttpResponse {
   status: number;
   body: string;
+  /** The few answer headers the client reads (lower-case names): how long an answer holds. */
+  headers?: Readonly<Partial<Record<FreshnessHeader, string>>>;
 }
+
+export type FreshnessHeader = 'cache-control' | 'expires' | 'date' | 'age';
 
 /** Transport failures reject; every status resolves. */
 export interface Http {

@@ -1,15 +1,21 @@
 import type { Side } from '../main_screen/context';
 import { Controller } from '../ui/controller';
 import type { QuantityState } from './quantity';
-import { initialQuantity, minus, plus, typed } from './quantity';
+import { initialQuantity, minus, plus, quantityHint, typed } from './quantity';
 
 export interface TradeTarget {
   code: string;
   name: string;
-  /** Whole price when the row was tapped; later refreshes do not move it. */
+  /** Whole price when the row was tapped; the dialog shows the list's newer one once a refresh brings it. */
   price: number;
   side: Side;
 }
+
+export type OrderBody = {
+  user_id: string;
+  code: string;
+  amount: number;
+};
 
 /** One opening of a trade dialog (stock or other asset): what is traded and how many. */
 export class TradeDialogState extends Controller {
@@ -19,12 +25,18 @@ export class TradeDialogState extends Controller {
     super();
   }
 
-  get quantity(): number {
+  /** What the field reads as; none while its text reads as no quantity. */
+  get quantity(): number | undefined {
     return this.q.quantity;
   }
 
   get quantityText(): string {
     return this.q.text;
+  }
+
+  /** Why the text reads as no quantity, shown under the field. */
+  get quantityHint(): string | undefined {
+    return quantityHint(this.q);
   }
 
   minus(): void {
@@ -39,9 +51,10 @@ export class TradeDialogState extends Controller {
     this.apply(typed(this.q, text));
   }
 
-  /** The order body: members in the order the server documents. */
-  orderBody(userId: string): { user_id: string; code: string; amount: number } {
-    return { user_id: userId, code: this.target.code, amount: this.q.quantity };
+  /** The order body, members in the order the server documents; none without a quantity. */
+  orderBody(userId: string): OrderBody | undefined {
+    const amount = this.q.quantity;
+    return amount === undefined ? undefined : { user_id: userId, code: this.target.code, amount };
   }
 
   private apply(next: QuantityState): void {

@@ -1,7 +1,5 @@
 import type { Side } from '../main_screen/context';
-
-/** The 0.2% fee: added to what a purchase costs, taken off what a sale yields. */
-const feeFactor: Record<Side, number> = { 매수: 1.002, 매도: 0.998 };
+import { byFactor, stockFactor } from './saleAmounts';
 
 /** Whole price times whole quantity, exact at any size. */
 export function exactProduct(price: number, quantity: number): bigint {
@@ -10,5 +8,5 @@ export function exactProduct(price: number, quantity: number): bigint {
 
 /** The stock dialog's estimate: the exact product as a double, times the fee factor, truncated. */
 export function tradeEstimate(price: number, quantity: number, side: Side): number {
-  return Math.trunc(Number(exactProduct(price, quantity)) * feeFactor[side]);
+  return byFactor(Number(exactProduct(price, quantity)), stockFactor[side]);
 }

@@ -1,13 +1,15 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import type { MainContext, Side } from '../main_screen/context';
-import { useController } from '../ui/controller';
+import { useController, useSelected } from '../ui/controller';
 import { colors } from '../ui/theme';
 import { TextButton } from '../ui/widgets/Button';
 import { DialogFrame } from '../ui/widgets/DialogFrame';
 import { Txt } from '../ui/widgets/Txt';
 import { exactProduct } from './estimate';
+import { etcHoldingNow, etcPriceNow } from './livePrice';
 import { QuantityRow } from './QuantityRow';
+import { etcSaleReceipt } from './etcSaleReceipt';
 import { saleNotice } from './saleNotices';
 import { sendOrder } from './sendOrder';
 import { TradeDialogState } from './TradeDialogState';
@@ -21,8 +23,10 @@ export function tradeEtc(ctx: MainContext, code: string, name: string, price: nu
       state={state}
       onCancel={() => close()}
       onExecute={() => {
+        const body = state.orderBody(ctx.userId);
+        if (body === undefined) return;
         close();
-        void sendOrder(ctx, side === '매수' ? '/buy_etc' : '/sell_etc', state.orderBody(ctx.userId), { fallback: '작전 실패' });
+        void sendOrder(ctx, side === '매수' ? '/buy_etc' : '/sell_etc', body, { fallback: '작전 실패' });
       }}
     />
   ));
@@ -37,10 +41,14 @@ interface Props {
 
 function EtcTradeDialog({ ctx, state, onCancel, onExecute }: Props): React.JSX.Element {
   useController(state);
-  const { code, name, price, side } = state.target;
+  const { code, name, side } = state.target;
+  const price = useSelected(ctx, (c) => etcPriceNow(c, code)) ?? state.target.price;
+  const holding = useSelected(ctx, (c) => etcHoldingNow(c, code));
   const fmt = ctx.moneyFormat.format;
+  const quantity = state.quantity;
   const sideColor = side === '매수' ? colors.gain : colors.loss;
   const notice = saleNotice(code, side);
+  const receipt = side === '매도' ? etcSaleReceipt(code, price, quantity, holding) : undefined;
   return (
     <DialogFrame
       title={`ETC 작전: ${side}`}
@@ -49,13 +57,14 @@ function EtcTradeDialog({ ctx, state, onCancel, onExecute }: Props): React.JSX.E
       actions={
         <>
           <TextButton label="취소" onPress={onCancel} />
-          <TextButton label="실행" onPress={onExecute} />
+          <TextButton label="실행" onPress={onExecute} disabled={quantity === undefined} />
         </>
       }
     >
       <Txt style={styles.info}>{`자산: ${name}\n현재 단가: ${fmt(price)} GVC`}</Txt>
       <QuantityRow state={state} onSubmit={onExecute} />
-      <Txt style={styles.amount}>{`기준금액: ${fmt(exactProduct(price, state.quantity))} GVC`}</Txt>
+      <Txt style={styles.amount}>{quantity === undefined ? '기준금액: -' : `기준금액: ${fmt(exactProduct(price, quantity))} GVC`}</Txt>
+      {receipt !== undefined && <Txt style={styles.amount}>{receipt.kind === 'amount' ? `예상 수령액: ${fmt(receipt.amount)} GVC` : '예상 수령액: -'}</Txt>}
       {notice !== undefined && <Txt style={styles.notice}>{notice}</Txt>}
     </DialogFrame>
   );

@@ -1,12 +1,13 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import type { MainContext, Side } from '../main_screen/context';
-import { useController } from '../ui/controller';
+import { useController, useSelected } from '../ui/controller';
 import { colors } from '../ui/theme';
 import { TextButton } from '../ui/widgets/Button';
 import { DialogFrame } from '../ui/widgets/DialogFrame';
 import { Txt } from '../ui/widgets/Txt';
 import { tradeEstimate } from './estimate';
+import { stockPriceNow } from './livePrice';
 import { QuantityRow } from './QuantityRow';
 import { sendOrder } from './sendOrder';
 import { TradeDialogState } from './TradeDialogState';
@@ -20,8 +21,10 @@ export function tradeStock(ctx: MainContext, code: string, name: string, price: 
       state={state}
       onCancel={() => close()}
       onExecute={() => {
+        const body = state.orderBody(ctx.userId);
+        if (body === undefined) return;
         close();
-        void sendOrder(ctx, side === '매수' ? '/buy' : '/sell', state.orderBody(ctx.userId), { fallback: '작전 실패' });
+        void sendOrder(ctx, side === '매수' ? '/buy' : '/sell', body, { fallback: '작전 실패' });
       }}
     />
   ));
@@ -36,21 +39,23 @@ interface Props {
 
 function StockTradeDialog({ ctx, state, onCancel, onExecute }: Props): React.JSX.Element {
   useController(state);
-  const { name, price, side } = state.target;
+  const { code, name, side } = state.target;
+  const price = useSelected(ctx, (c) => stockPriceNow(c, code)) ?? state.target.price;
   const fmt = ctx.moneyFormat.format;
+  const quantity = state.quantity;
   return (
     <DialogFrame
       title={`주식 작전: ${side}`}
       actions={
         <>
           <TextButton label="취소" onPress={onCancel} />
-          <TextButton label="실행" onPress={onExecute} />
+          <TextButton label="실행" onPress={onExecute} disabled={quantity === undefined} />
         </>
       }
     >
       <Txt style={styles.info}>{`종목: ${name}\n현재가: ${fmt(price)} GVC`}</Txt>
       <QuantityRow state={state} onSubmit={onExecute} />
-      <Txt style={styles.estimate}>{`예상금액: ${fmt(tradeEstimate(price, state.quantity, side))} GVC`}</Txt>
+      <Txt style={styles.estimate}>{quantity === undefined ? '예상금액: -' : `예상금액: ${fmt(tradeEstimate(price, quantity, side))} GVC`}</Txt>
       <Txt style={styles.fee}>수수료: 0.2%</Txt>
     </DialogFrame>
   );

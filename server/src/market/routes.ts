@@ -1,16 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
+import { MaxAgeHeaders, priceListMaxAge } from './freshness';
 import { PriceFeed, chooseEncoding, matchesTag } from './price-feed';
 
 /** Price list and the other assets' prices with the exchange rate. */
 export function registerMarketRoutes(app: FastifyInstance, ctx: Ctx): void {
   const feed = new PriceFeed(ctx.market);
+  const maxAge = new MaxAgeHeaders();
+  const period = ctx.config.marketTickMs;
 
   // The same bytes for every player until the market moves: no list is built or serialised per request.
   // Its bytes come compressed already, and a GET has no body to inflate: the compressor's hooks are left out.
   app.get('/prices', { compress: false, decompress: false }, (request, reply) => {
     const body = feed.current();
-    reply.header('etag', body.etag).header('vary', 'accept-encoding').header('cache-control', 'no-cache');
+    // How long the list holds, so that clients come back just after the next step; on 304s too.
+    const seconds = priceListMaxAge(ctx.clock.now(), period, ctx.market.changedAt);
+    reply.header('etag', body.etag).header('vary', 'accept-encoding').header('cache-control', maxAge.get(seconds));
     if (matchesTag(request.headers['if-none-match'], body.etag)) return reply.code(304).send();
     const encoding = chooseEncoding(request.headers['accept-encoding']);
     // A set Content-Encoding tells a compressor registered for the whole server to leave the answer alone.

@@ -63,6 +63,8 @@ export class MarketSimulation {
   private errors: ReadonlySet<string>;
   /** Grows whenever what /prices shows may have changed: a step, or another set of failed listings. */
   version = 0;
+  /** When `version` last grew, by the clock: which step the published list belongs to. */
+  changedAt: number;
   alwaysOpen: boolean;
 
   constructor(
@@ -71,6 +73,7 @@ export class MarketSimulation {
     private readonly store?: MarketStore,
   ) {
     this.alwaysOpen = options.alwaysOpen;
+    this.changedAt = clock.now();
     this.errors = new Set(options.errorCodes);
     this.listed = options.listings ?? LISTINGS;
     this.byCode = new Map(this.listed.map((l) => [l.code, l]));
@@ -91,7 +94,12 @@ export class MarketSimulation {
     }
     const { seed } = this.options;
     if (seed !== undefined) this.rand = new SeededRandom(saved.get(RNG_SEED) === seed ? (saved.get(RNG_STATE) ?? seed) : seed);
-    if (changed) this.version++;
+    if (changed) this.changed();
+  }
+
+  private changed(): void {
+    this.version++;
+    this.changedAt = this.clock.now();
   }
 
   get errorCodes(): ReadonlySet<string> {
@@ -100,7 +108,7 @@ export class MarketSimulation {
 
   set errorCodes(codes: ReadonlySet<string>) {
     this.errors = codes;
-    this.version++;
+    this.changed();
   }
 
   listing(code: string): Listing | undefined {
@@ -153,7 +161,7 @@ export class MarketSimulation {
       values,
       publish: () => {
         for (const [w, v] of next) w.value = v;
-        this.version++;
+        this.changed();
       },
     };
   }

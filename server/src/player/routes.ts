@@ -28,9 +28,10 @@ export function registerPlayerRoutes(app: FastifyInstance, ctx: Ctx): void {
     for (const h of rows) {
       portfolio[h.code] = { amount: h.amount, avg_price: round2(h.cost / h.amount), first_buy_date: seoulIso(h.first_buy_at) };
     }
-    const etcPortfolio: Record<string, { amount: number }> = {};
-    const etcRows = await read.all<{ code: string; amount: number }>('SELECT code, amount FROM etc_holdings WHERE user_id = ?', user.id);
-    for (const h of etcRows) etcPortfolio[h.code] = { amount: h.amount };
+    // "cost" (what the units held cost in all) lets the client work out the tax on a sale's interest.
+    const etcPortfolio: Record<string, { amount: number; cost: number }> = {};
+    const etcRows = await read.all<{ code: string; amount: number; cost: number }>('SELECT code, amount, cost FROM etc_holdings WHERE user_id = ?', user.id);
+    for (const h of etcRows) etcPortfolio[h.code] = { amount: h.amount, cost: h.cost };
     const now = ctx.clock.now();
     return {
       myCoins: user.cash,

@@ -1,7 +1,7 @@
 import { addCash } from '../accounts/users';
 import { HttpError } from '../http-error';
 import type { EtcAsset } from '../market/listings';
-import { gross, mulDiv } from '../money';
+import { etcSaleNet, gross, mulDiv } from '../money';
 import { addHistory } from '../player/history';
 import type { Query } from '../store';
 import type { Booked } from './ledger';
@@ -34,11 +34,8 @@ export async function sellEtc(q: Query, userId: number, asset: EtcAsset, price: 
   if (!holding || holding.amount < amount) throw new HttpError(400, NO_HOLDING_DETAIL);
   const g = gross(price, amount);
   const costShare = holding.amount === amount ? holding.cost : mulDiv(holding.cost, amount, holding.amount);
-  const saleFee = mulDiv(g, asset.saleFeePermille, 1000);
-  const interest = Math.max(0, g - costShare);
-  const tax = mulDiv(interest, asset.interestTaxPermille, 1000);
-  const fee = saleFee + tax;
-  const total = g - fee;
+  const total = etcSaleNet(g, costShare, asset.saleFeePermille, asset.interestTaxPermille);
+  const fee = g - total;
   if (holding.amount === amount) {
     await q.run('DELETE FROM etc_holdings WHERE user_id = ? AND code = ?', userId, asset.code);
   } else {

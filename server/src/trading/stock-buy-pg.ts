@@ -1,6 +1,6 @@
 import { HttpError } from '../http-error';
 import type { Listing } from '../market/listings';
-import { gross, stockFee } from '../money';
+import { gross, stockBuyTotal } from '../money';
 import type { Query } from '../store';
 import type { Booked } from './ledger';
 import { cashOf, NO_CASH_DETAIL } from './ledger';
@@ -26,8 +26,8 @@ RETURNING id`;
 
 export async function buyStockInOneStatement(q: Query, userId: number, listing: Listing, price: number, amount: number, now: number): Promise<Booked> {
   const g = gross(price, amount);
-  const fee = stockFee(g);
-  const total = g + fee;
+  const total = stockBuyTotal(g);
+  const fee = total - g;
   const row = await q.get<{ id: number }>(BUY, total, userId, total, listing.code, amount, g, now, listing.name, total, now, listing.code, amount, price, fee, total, now);
   if (row === undefined) {
     // Not paid: a player who is gone is told so, as by spend().

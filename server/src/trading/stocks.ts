@@ -1,7 +1,7 @@
 import { addCash } from '../accounts/users';
 import { HttpError } from '../http-error';
 import type { Listing } from '../market/listings';
-import { gross, mulDiv, stockFee } from '../money';
+import { gross, mulDiv, stockBuyTotal, stockSaleNet } from '../money';
 import { addHistory } from '../player/history';
 import type { Query } from '../store';
 import type { Booked } from './ledger';
@@ -15,8 +15,8 @@ interface HoldingRow {
 /** Buys at `price` GVC a share plus the 0.2% fee; to run inside one booking. */
 export async function buyStock(q: Query, userId: number, listing: Listing, price: number, amount: number, now: number): Promise<Booked> {
   const g = gross(price, amount);
-  const fee = stockFee(g);
-  const total = g + fee;
+  const total = stockBuyTotal(g);
+  const fee = total - g;
   await spend(q, userId, total);
   await q.run(
     `INSERT INTO holdings (user_id, code, amount, cost, first_buy_at) VALUES (?, ?, ?, ?, ?)
@@ -39,8 +39,8 @@ export async function sellStock(q: Query, userId: number, listing: Listing, pric
   const holding = await q.get<HoldingRow>('SELECT amount, cost FROM holdings WHERE user_id = ? AND code = ?', userId, listing.code);
   if (!holding || holding.amount < amount) throw new HttpError(400, NO_HOLDING_DETAIL);
   const g = gross(price, amount);
-  const fee = stockFee(g);
-  const total = g - fee;
+  const total = stockSaleNet(g);
+  const fee = g - total;
   if (holding.amount === amount) {
     await q.run('DELETE FROM holdings WHERE user_id = ? AND code = ?', userId, listing.code);
   } else {

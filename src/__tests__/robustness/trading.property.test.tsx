@@ -61,6 +61,13 @@ describe('trade dialogs against hostile answers', () => {
           else props.state.type(input);
         }
         const quantity = props.state.quantity;
+        if (quantity === undefined) {
+          // Text that reads as no quantity orders nothing, and the dialog stays for it to be mended.
+          props.onExecute();
+          await settle();
+          expect(m.http.callsTo(path)).toEqual([]);
+          return expect(m.services.ui.dialogs.entries).toHaveLength(1);
+        }
         expect(Number.isSafeInteger(quantity) && quantity >= 1).toBe(true);
         scriptExchange(m.services.platform, 'POST', path, x, closeEarly ? m.leave : undefined);
         const before = mainSnapshot(m.state, m.services);

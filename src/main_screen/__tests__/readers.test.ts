@@ -76,6 +76,15 @@ describe('optional members', () => {
     expect(readEtcPrices(undefined).size).toBe(0);
   });
 
+  it('takes an other-asset holding\'s "cost" when it is a number and leaves it out otherwise', () => {
+    expect(readEtcPortfolio({ BOND: { amount: 10, cost: 100_000 }, GOLD: { amount: 2 }, USD: { amount: 1, cost: '7' }, ETH: { cost: 5 } })).toEqual({
+      BOND: { amount: 10, cost: 100_000 },
+      GOLD: { amount: 2 },
+      USD: { amount: 1 },
+      ETH: { cost: 5 },
+    });
+  });
+
   it('keeps the other assets in the order the server sent them, digit codes included', () => {
     const prices = readEtcPrices(parseOrderedJson('{"GOLD":{"name":"금","price":1.5},"123":{"name":"x"},"USD":{"name":"달러","price":1400,"rate":0.5}}'));
     expect([...prices.keys()]).toEqual(['GOLD', '123', 'USD']);

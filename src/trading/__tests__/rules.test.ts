@@ -3,60 +3,77 @@ import { colors } from '../../ui/theme';
 import { exactProduct, tradeEstimate } from '../estimate';
 import { gainColor, gainPercent, gainText } from '../gain';
 import { averagePrice, heldAmount, holdingOf } from '../holdings';
-import { initialQuantity, minus, parseQuantity, plus, typed } from '../quantity';
+import { initialQuantity, minus, parseQuantity, plus, quantityHint, quantityHints, typed } from '../quantity';
+import type { QuantityState } from '../quantity';
 import { rateLine, shortestDecimal } from '../rateText';
 import { chooseEtfRows, chooseStockRows } from '../rowChoice';
 import { saleNotice } from '../saleNotices';
 
 describe('quantity rules', () => {
+  const { notWhole, tooLarge } = quantityHints;
   it.each([
     ['12', 12],
     ['  12  ', 12],
     ['+7', 7],
     [' +007 ', 7],
+    ['1,000', 1000],
+    ['12,345,678', 12_345_678],
+    ['1 000', 1000],
+    ['１２', 12], // full-width digits
+    ['１,０００', 1000],
+    ['１，０００', 1000], // and a full-width comma
+    ['\u3000３\u3000', 3], // an ideographic space around
+    ['＋5', 5],
     ['9007199254740991', Number.MAX_SAFE_INTEGER],
-    ['', undefined],
-    ['   ', undefined],
-    ['0', undefined],
-    ['+0', undefined],
-    ['-3', undefined],
-    ['1.5', undefined],
-    ['1e3', undefined],
-    ['0x10', undefined],
-    ['1 2', undefined],
-    ['++1', undefined],
-    ['１２', undefined], // full-width digits are not decimal digits here
+    ['9,007,199,254,740,991', Number.MAX_SAFE_INTEGER],
+    ['', notWhole],
+    ['   ', notWhole],
+    ['0', notWhole],
+    ['0,000', notWhole],
+    ['+0', notWhole],
+    ['-3', notWhole],
+    ['2.5', notWhole],
+    ['1.000', notWhole], // a point is no thousands separator here: it could be a decimal one
+    ['10주', notWhole],
+    ['1e3', notWhole],
+    ['0x10', notWhole],
+    ['1 2', notWhole],
+    ['1,00', notWhole], // separators stand every three digits
+    ['1,0000', notWhole],
+    [',100', notWhole],
+    ['100,', notWhole],
+    ['1,000 000', notWhole], // one kind of separator
+    ['1  000', notWhole],
+    ['++1', notWhole],
     // Between 2^53 and 2^63 the count could not be sent as typed: refused.
-    ['9007199254740992', undefined],
-    ['9223372036854775807', undefined],
-    ['9223372036854775808', undefined],
-    ['99999999999999999999999', undefined],
+    ['9007199254740992', tooLarge],
+    ['9223372036854775808', tooLarge],
+    ['99,999,999,999,999,999,999,999', tooLarge],
   ])('reads %j as %p', (text, expected) => {
-    expect(parseQuantity(text)).toBe(expected);
+    expect(typeof expected === 'number' ? parseQuantity(text) : quantityHint(typed(initialQuantity, text))).toBe(expected);
   });
 
-  it('minus stops at 1 and writes the new quantity into the field', () => {
-    expect(minus(initialQuantity)).toEqual({ quantity: 1, text: '1' });
-    expect(minus({ quantity: 3, text: '3' })).toEqual({ quantity: 2, text: '2' });
-    // The field shows junk, the quantity is 5: minus works from the quantity.
-    expect(minus({ quantity: 5, text: 'abc' })).toEqual({ quantity: 4, text: '4' });
+  const at = (quantity: number): QuantityState => ({ text: String(quantity), quantity, last: quantity });
+
+  it('minus stops at 1, plus at the largest exact count; each writes the new quantity into the field', () => {
+    expect(minus(initialQuantity)).toBe(initialQuantity);
+    expect(minus(at(3))).toEqual(at(2));
+    expect(plus(at(999_999))).toEqual(at(1_000_000));
+    expect(plus(at(Number.MAX_SAFE_INTEGER))).toEqual(at(Number.MAX_SAFE_INTEGER));
   });
 
-  it('plus has no limit below the largest exact count', () => {
-    expect(plus({ quantity: 999_999, text: '999999' })).toEqual({ quantity: 1_000_000, text: '1000000' });
-    const top = { quantity: Number.MAX_SAFE_INTEGER, text: String(Number.MAX_SAFE_INTEGER) };
-    expect(plus(top)).toBe(top);
-  });
-
-  it('typing keeps the last valid quantity while the field shows what was typed; plus then counts from it', () => {
+  it('text that reads as no quantity leaves none; plus and minus then count from the last one and mend the field', () => {
     let q = typed(initialQuantity, '4');
-    expect(q).toEqual({ quantity: 4, text: '4' });
-    for (const junk of ['0', '-3', '', 'x']) {
+    expect(q).toEqual(at(4));
+    for (const junk of ['0', '-3', '', '10주', '2.5']) {
       q = typed(q, junk);
-      expect(q).toEqual({ quantity: 4, text: junk });
+      expect(q).toEqual({ text: junk, quantity: undefined, last: 4 });
     }
-    expect(plus(q)).toEqual({ quantity: 5, text: '5' });
-    expect(typed(q, ' 12 ')).toEqual({ quantity: 12, text: ' 12 ' });
+    expect(plus(q)).toEqual(at(5));
+    expect(minus(q)).toEqual(at(3));
+    // At 1 minus still puts a quantity back into the field.
+    expect(minus(typed(initialQuantity, 'x'))).toEqual(at(1));
+    expect(typed(q, ' 1,200 ')).toEqual({ text: ' 1,200 ', quantity: 1200, last: 1200 });
   });
 });
 

@@ -2,6 +2,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { json } from '../../platform/testing/fakeHttp';
 import { colors } from '../../ui/theme';
+import { quantityHints } from '../quantity';
 import { tradeEtc } from '../tradeEtc';
 import { tradeStock } from '../tradeStock';
 import { setupTrading } from './setup';
@@ -13,6 +14,7 @@ afterEach(() => jest.useRealTimers());
 const press = (t: Trading, label: string): void => fireEvent.press(t.view.getByRole('button', { name: label }));
 const typeQuantity = (t: Trading, text: string): void => fireEvent.changeText(t.view.getByTestId('quantity-field'), text);
 const fieldText = (t: Trading): string => t.view.getByTestId('quantity-field').props.value;
+const { notWhole, tooLarge } = quantityHints;
 const colourOf = (node: Found): unknown => StyleSheet.flatten(node.props.style).color;
 
 describe('stock trade dialog', () => {
@@ -31,7 +33,7 @@ describe('stock trade dialog', () => {
     expect(t.view.getByText(`예상금액: ${twoShares} GVC`)).toBeTruthy();
   });
 
-  it('keeps the last valid quantity for estimate and order while the field shows what was typed', async () => {
+  it('orders what the field reads as, and nothing while it reads as no quantity', async () => {
     const t = setupTrading();
     t.http.on('POST', '/buy', json(200, {}));
     act(() => tradeStock(t.state, '005930', '삼성전자', 333, '매수'));
@@ -39,17 +41,27 @@ describe('stock trade dialog', () => {
     expect(fieldText(t)).toBe('1');
     typeQuantity(t, ' 3 ');
     expect(t.view.getByText('예상금액: 1,000 GVC')).toBeTruthy();
-    for (const junk of ['0', '-3', '']) {
+    for (const [junk, hint] of [['0', notWhole], ['10주', notWhole], ['', notWhole], ['9223372036854775808', tooLarge]]) {
       typeQuantity(t, junk);
       expect(fieldText(t)).toBe(junk);
-      expect(t.view.getByText('예상금액: 1,000 GVC')).toBeTruthy();
+      expect(t.view.getByText('예상금액: -')).toBeTruthy();
+      expect(t.view.getByText(hint)).toBeTruthy();
+      expect(t.view.getByRole('button', { name: '실행' })).toBeDisabled();
+      press(t, '실행');
+      fireEvent(t.view.getByTestId('quantity-field'), 'submitEditing', { nativeEvent: { text: junk } });
     }
+    await t.settle();
+    expect(t.http.callsTo('/buy')).toEqual([]);
+    expect(t.services.ui.dialogs.entries).toHaveLength(1);
+    // Plus counts from the last quantity read, and the field reads again.
     press(t, '수량 1 늘리기');
     expect(fieldText(t)).toBe('4');
-    typeQuantity(t, '9223372036854775808');
+    expect(t.view.queryByText(notWhole)).toBeNull();
+    typeQuantity(t, '１,０００');
+    expect(t.view.getByText('예상금액: 333,666 GVC')).toBeTruthy();
     press(t, '실행');
     await t.settle();
-    expect(t.http.bodiesTo('/buy')).toEqual([{ user_id: 'agent@test.kr', code: '005930', amount: 4 }]);
+    expect(t.http.bodiesTo('/buy')).toEqual([{ user_id: 'agent@test.kr', code: '005930', amount: 1000 }]);
   });
 
   it('starts again at 1 on every opening, and sends a sale larger than the holding as it is', async () => {
