@@ -140,11 +140,6 @@ export function readKospiUp(value: unknown): boolean {
   return value;
 }
 
-/** A Korean listing has a code of ASCII digits only. */
-export function isKoreanCode(code: string): boolean {
-  return /^[0-9]+$/.test(code);
-}
-
 /** Truncates a real toward zero; values are already finite. */
 export function trunc(value: number | undefined): number {
   return value === undefined ? 0 : Math.trunc(value);

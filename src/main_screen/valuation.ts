@@ -1,6 +1,7 @@
 import type { PlayerData } from './context';
 import { roundHalfAway } from './moneyFormat';
-import { isKoreanCode, trunc } from './readers';
+import { isKoreanCode } from '../trading/listing';
+import { trunc } from './readers';
 import { initialCapital } from './records';
 import type { Holding } from './records';
 
