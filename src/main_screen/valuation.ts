@@ -98,10 +98,16 @@ function eachPosition(data: PlayerData, stock: (code: string, count: number, pri
   }
 }
 
-/** Cash plus every priced stock row plus every priced other asset. */
+/** The player's up/down stake still to be settled: it is theirs until then, not a loss. */
+export function openStake(data: PlayerData): number {
+  return data.upDownPool.my_stake ?? 0;
+}
+
+/** Cash plus every priced stock row plus every priced other asset plus the open up/down stake. */
 export function calculateTotalValue(data: PlayerData): bigint {
   const sum = new ExactSum();
   sum.add(data.myCoins);
+  sum.add(openStake(data));
   eachPosition(
     data,
     (_code, count, price) => sum.addProduct(count, price),
