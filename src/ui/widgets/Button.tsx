@@ -33,7 +33,7 @@ export function busyAnnouncement(label: string): string {
 }
 
 /** A filled block button; greyed and inert while disabled or busy. */
-export function Button({ label, onPress, color = colors.green, textColor = colors.background, disabled = false, busy = false, accessibilityLabel, style, textStyle, testID }: Props): React.JSX.Element {
+export function Button({ label, onPress, color = colors.green, textColor = colors.background, disabled = false, busy = false, accessibilityLabel, style, textStyle, testID, firstStop = false }: Props): React.JSX.Element {
   const spoken = accessibilityLabel ?? label;
   useAnnouncedWhile(busy, busyAnnouncement(spoken));
   const inert = disabled || busy;
@@ -49,6 +49,7 @@ export function Button({ label, onPress, color = colors.green, textColor = color
       disabled={inert}
       onPress={onPress}
       testID={testID}
+      {...(firstStop ? firstStopMark : null)}
       style={[styles.button, { backgroundColor: inert ? colors.disabled : color }, style]}
     >
       <View style={styles.content}>
