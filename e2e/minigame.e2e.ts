@@ -57,14 +57,14 @@ test('RETRY after a run shows the score and the misses counted again from 0', as
   });
   await signIn(page, webUrl, await api.createPlayer());
   await page.getByRole('button', { name: '미니게임 열기' }).click();
-  // With no control in the field while it runs, focus rests on the dialog itself; RETRY takes it once the run is over.
+  // With no control in the field while it runs, focus rests on the dialog itself; EXIT, which keeps the reward, takes it once the run is over.
   const dialog = page.getByRole('dialog', { name: '미니게임' });
   await expect(dialog).toBeFocused();
   const won = await playOneRun(page, () => Promise.resolve());
   expect(won).toBeGreaterThanOrEqual(ENOUGH);
   await expect(page.getByText(/^MISSED: [23] \/ 2$/)).toBeVisible();
   const retry = page.getByRole('button', { name: /^RETRY/ });
-  await expect(retry).toBeFocused();
+  await expect(page.getByRole('button', { name: /^EXIT/ })).toBeFocused();
   // The panel's words are in the game's own face, as its buttons are: a machine without a Hangul font shows them too.
   const face = (text: Locator): Promise<string> => text.evaluate((el) => getComputedStyle(el).fontFamily);
   const buttonFace = await face(retry.getByText('RETRY'));

@@ -43,7 +43,7 @@ async function readScore(page: Page): Promise<number> {
   return Number(text.replace('SCORE: ', ''));
 }
 
-/** The lowest word that has entered the field: its box's left edge and top in field pixels. */
+/** The lowest word that has entered the field: its drawn box's left edge and top in field pixels. */
 async function lowestWord(words: Locator, field: Box): Promise<{ left: number; top: number } | undefined> {
   let best: { left: number; top: number } | undefined;
   for (const box of await Promise.all((await words.all()).map((w) => w.boundingBox()))) {
@@ -63,7 +63,7 @@ export async function playOneRun(page: Page, onWordsFalling: () => Promise<void>
   // A narrow window draws the field scaled down.
   const scale = field.width / FIELD_WIDTH;
   const over = page.getByText('ASSETS DESTROYED');
-  const words = page.getByTestId('minigame-word');
+  const words = page.getByTestId('minigame-word-box');
   const fingerY = field.y + field.height - 60;
   await page.mouse.move(field.x + field.width / 2, fingerY);
   await page.mouse.down();

@@ -110,7 +110,7 @@ export function buildServer(config: ServerConfig, deps: ServerDeps = {}): Fastif
   const logController = new QuietLogController({ disableRequestLogging: true });
   // With its own TLS the raw server is an https one; nothing here touches the raw server.
   const app = Fastify({ logger, bodyLimit: 64 * 1024, logController, ...listenerOptions(config) }) as unknown as FastifyInstance;
-  if (logger) registerAccessLog(app, logId, config.slowRequestMs);
+  if (logger) registerAccessLog(app, logId, { slowMs: config.slowRequestMs, slowHashingMs: config.slowHashingRequestMs });
 
   // Closed by default: with no origin named, no answer needs a CORS header, nor a hook to decide it.
   if (config.corsOrigins.length > 0) {

@@ -54,6 +54,8 @@ export interface ServerConfig {
   logFormat: 'pretty' | 'json';
   /** A request slower than this is logged at the default level. */
   slowRequestMs: number;
+  /** The same for a route that hashes a password, slow on purpose (sign-in, registration, password change). */
+  slowHashingRequestMs: number;
   /** Test mode only: pads the listings with made-up Korean ones up to this count (load measurements). */
   testListings: number;
   /** The web export the server hands to browsers; empty serves no client. */
@@ -143,6 +145,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     logLevel: text(env, 'GRAVOLT_LOG_LEVEL', 'info'),
     logFormat,
     slowRequestMs: int(env, 'GRAVOLT_SLOW_REQUEST_MS', 500, 1),
+    // A password change runs two hashes of some 250 ms each; room besides for a wait in the hash queue.
+    slowHashingRequestMs: int(env, 'GRAVOLT_SLOW_HASHING_REQUEST_MS', 2000, 1),
     testListings,
     ...webSettings(env),
   };

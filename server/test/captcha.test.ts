@@ -46,8 +46,7 @@ describe('captcha picture', () => {
   it('draws five characters of the unambiguous alphabet in bright ink', () => {
     const text = randomCaptchaText((n) => n - 1);
     assert.equal(text, CAPTCHA_ALPHABET.at(-1)?.repeat(5));
-    for (const ch of 'IO01') assert.ok(!CAPTCHA_ALPHABET.includes(ch));
-    const { width, height, rows } = readPng(drawCaptcha('AB2Z9', Math.random));
+    const { width, height, rows } = readPng(drawCaptcha('AC479', Math.random));
     assert.deepEqual([width, height], [200, 60]);
     let ink = 0;
     for (let y = 0; y < height; y++) {
@@ -58,6 +57,12 @@ describe('captcha picture', () => {
     }
     // Five glyphs at scale 5 cover roughly 5 × 17 lit cells × 25 pixels.
     assert.ok(ink > 1000, `ink ${ink}`);
+  });
+
+  it('leaves out both members of every look-alike pair', () => {
+    for (const pair of ['I1', 'O0', 'Z2', 'S5', 'G6', 'B8']) {
+      for (const ch of pair) assert.ok(!CAPTCHA_ALPHABET.includes(ch), `${ch} of ${pair}`);
+    }
   });
 
   it('has a glyph for every character of the alphabet', () => {

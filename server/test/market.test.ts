@@ -66,9 +66,9 @@ describe('market data', () => {
     assert.ok(Math.abs(later.price - before.price - 10_000 * (before.rate / 100)) < 1);
   });
 
-  it('answers the up/down pool with its four members', async () => {
+  it("answers the up/down pool with its four members, then the player's own bet", async () => {
     const res = await get('/updown');
-    assert.deepEqual(Object.keys(res.json()), ['status', 'base_price', 'long_total', 'short_total']);
+    assert.deepEqual(Object.keys(res.json()), ['status', 'base_price', 'long_total', 'short_total', 'my_position', 'my_stake']);
     assert.equal(res.json().status, 'open');
   });
 });

@@ -8,7 +8,7 @@ import { AssetBreakdown } from './asset/AssetBreakdown';
 import { buildInvestmentStyleCard } from './asset/InvestmentStyleCard';
 import type { MainContext } from './context';
 import { toFixedDecimal } from './decimalText';
-import { returnRate } from './valuation';
+import { openStake, returnRate } from './valuation';
 
 /** Colour and spoken word of a return, decided on the unrounded value. */
 export function returnTone(rate: number): { color: string; word: string } {
@@ -32,6 +32,7 @@ const drawnData = (c: MainContext) => ({
   etcPrices: c.etcPrices,
   exchangeRate: c.exchangeRate,
   bonusCoins: c.bonusCoins,
+  upDownPool: c.upDownPool,
 });
 
 const AssetTab = memo(function AssetTab({ ctx }: { ctx: MainContext }): React.JSX.Element {
@@ -41,12 +42,18 @@ const AssetTab = memo(function AssetTab({ ctx }: { ctx: MainContext }): React.JS
   const rateText = `${toFixedDecimal(rate, 2)}%`;
   const tone = returnTone(rate);
   const styleCard = buildInvestmentStyleCard(ctx);
+  const stake = openStake(ctx);
   return (
     <ScrollView contentContainerStyle={styles.content} testID="asset-tab">
       {buildAdBanner(ctx)}
       <View style={styles.panel}>
         <Txt style={styles.nickname}>{`사령관 닉네임: ${ctx.nickname}`}</Txt>
         <Txt style={styles.cash}>{`보유자금(GVC): ${ctx.moneyFormat.format(ctx.myCoins)}`}</Txt>
+        {stake > 0 && (
+          <Txt style={styles.stake} testID="asset-open-stake">
+            {`UP&DOWN 투입금(GVC): ${ctx.moneyFormat.format(stake)} (정산 대기)`}
+          </Txt>
+        )}
         <View style={styles.divider} />
         <Txt style={styles.totalLabel}>총자산가치</Txt>
         <Txt style={styles.total} testID="asset-total">
@@ -74,6 +81,7 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: 'rgba(0,18,8,0.85)', borderWidth: 1, borderColor: colors.green, borderRadius: 6, padding: 14, marginTop: 8 },
   nickname: { color: colors.amber, fontSize: 15, fontWeight: 'bold' },
   cash: { color: colors.green, fontSize: 14, marginTop: 6 },
+  stake: { color: colors.yellow, fontSize: 13, marginTop: 4 },
   divider: { height: 1, backgroundColor: 'rgba(0,230,118,0.35)', marginVertical: 12 },
   totalLabel: { color: colors.white54, fontSize: 12 },
   total: { color: colors.white, fontSize: 26, fontWeight: 'bold', marginTop: 4 },

@@ -126,6 +126,14 @@ export function readUpDownPool(value: unknown): UpDownPool {
   if (base !== undefined) pool.base_price = base;
   if (long !== undefined) pool.long_total = long;
   if (short !== undefined) pool.short_total = short;
+  // The player's own bet: a side this client does not know is left out, as an absent one is.
+  const side = optional(o.my_position, readText, 'my_position');
+  const stake = optional(o.my_stake, readInt, 'my_stake');
+  if (side === 'long' || side === 'short') pool.my_position = side;
+  if (stake !== undefined) {
+    if (stake < 0) throw new ReaderError('my_stake: below 0');
+    pool.my_stake = stake;
+  }
   return pool;
 }
 
@@ -142,11 +150,6 @@ export function readKospiUp(value: unknown): boolean {
   if (absent(value)) return true;
   if (typeof value !== 'boolean') throw new ReaderError('kospi_up: not true or false');
   return value;
-}
-
-/** A Korean listing has a code of ASCII digits only. */
-export function isKoreanCode(code: string): boolean {
-  return /^[0-9]+$/.test(code);
 }
 
 /** Truncates a real toward zero; values are already finite. */

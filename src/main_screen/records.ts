@@ -40,7 +40,13 @@ export interface UpDownPool {
   base_price?: number;
   long_total?: number;
   short_total?: number;
+  /** The player's own side in the round; absent before a bet or from a server that does not say. */
+  my_position?: UpDownSide;
+  /** The player's own stake in the round, not yet settled. */
+  my_stake?: number;
 }
+
+export type UpDownSide = 'long' | 'short';
 
 export interface HistoryEntry {
   type: string;

@@ -1,6 +1,7 @@
 import type { PlayerData } from './context';
 import { roundHalfAway } from './moneyFormat';
-import { isKoreanCode, trunc } from './readers';
+import { isKoreanCode } from '../trading/listing';
+import { trunc } from './readers';
 import { initialCapital } from './records';
 import type { Holding } from './records';
 
@@ -97,10 +98,16 @@ function eachPosition(data: PlayerData, stock: (code: string, count: number, pri
   }
 }
 
-/** Cash plus every priced stock row plus every priced other asset. */
+/** The player's up/down stake still to be settled: it is theirs until then, not a loss. */
+export function openStake(data: PlayerData): number {
+  return data.upDownPool.my_stake ?? 0;
+}
+
+/** Cash plus every priced stock row plus every priced other asset plus the open up/down stake. */
 export function calculateTotalValue(data: PlayerData): bigint {
   const sum = new ExactSum();
   sum.add(data.myCoins);
+  sum.add(openStake(data));
   eachPosition(
     data,
     (_code, count, price) => sum.addProduct(count, price),

@@ -15,6 +15,7 @@ import { fieldColors } from './view/palette';
 import { ScoreDisplay } from './view/ScoreDisplay';
 import { Ship } from './view/Ship';
 import { TouchArea } from './view/TouchArea';
+import { useRunKeysGuard } from './view/useRunKeysGuard';
 import { useSteeringKeys } from './view/useSteeringKeys';
 import { WordLayer } from './view/WordLayer';
 
@@ -43,6 +44,7 @@ export function MiniGameDialog({ state, onExit, isOnTop }: Props): React.JSX.Ele
     [state, isOnTop, onTouch],
   );
   useSteeringKeys(steering);
+  useRunKeysGuard(reward !== null);
   // The notice behind the game holds still: its motion would cost every frame of the game a style pass.
   useEffect(() => decorativeMotion.hold(), []);
   return (

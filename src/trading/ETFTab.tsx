@@ -3,7 +3,7 @@ import type { MainContext } from '../main_screen/context';
 import type { PriceRow } from '../main_screen/records';
 import { useSelected } from '../ui/controller';
 import { RefreshableList } from '../ui/widgets/RefreshableList';
-import { isKoreanEtf } from './etfCodes';
+import { isKoreanCode } from './listing';
 import { holdingOf } from './holdings';
 import { chooseEtfRows } from './rowChoice';
 import { StockRow, stockRowHeight, stockRowModel } from './StockRow';
@@ -21,7 +21,7 @@ const ETFTab = memo(function ETFTab({ ctx }: { ctx: MainContext }): React.JSX.El
   const portfolio = useSelected(ctx, (c) => c.portfolio);
   const rows = useMemo(() => chooseEtfRows(prices), [prices]);
   const renderRow = useCallback(
-    (row: PriceRow) => <StockRow ctx={ctx} {...stockRowModel(row, holdingOf(portfolio, row.code))} badge={isKoreanEtf(row.code) ? 'KR' : 'US'} />,
+    (row: PriceRow) => <StockRow ctx={ctx} {...stockRowModel(row, holdingOf(portfolio, row.code))} badge={isKoreanCode(row.code) ? 'KR' : 'US'} />,
     [ctx, portfolio],
   );
   const refresh = useCallback(() => ctx.fetchData(), [ctx]);

@@ -8,7 +8,7 @@ import { RefreshableList } from '../ui/widgets/RefreshableList';
 import { Txt } from '../ui/widgets/Txt';
 import { CoinCard } from './CoinCard';
 import { BannerColumn } from './tabShell';
-import { basePriceText, bettingAllowed } from './upDownRules';
+import { basePriceText, bettingAllowed, myBetText } from './upDownRules';
 
 /** Tab content; drawn again only when what it shows has changed. */
 export function buildUpDownTab(ctx: MainContext): React.JSX.Element {
@@ -35,6 +35,7 @@ function UpDownPage({ ctx, pool, myCoins }: { ctx: MainContext; pool: UpDownPool
   const open = pool.status === 'open';
   const allowed = bettingAllowed(pool, myCoins);
   const fmt = ctx.moneyFormat.format;
+  const myBet = myBetText(pool, fmt);
   return (
     <View style={styles.page}>
       <View style={styles.panel}>
@@ -49,6 +50,11 @@ function UpDownPage({ ctx, pool, myCoins }: { ctx: MainContext; pool: UpDownPool
           <Txt style={styles.basePrice}>{basePriceText(pool)}</Txt>
         </View>
         <Txt style={styles.stake}>투입자금 100,000,000GVC (배당 시 5% 수수료)</Txt>
+        {myBet !== undefined && (
+          <Txt style={[styles.myBet, { color: pool.my_position === 'long' ? colors.gain : colors.loss }]} testID="updown-my-bet">
+            {myBet}
+          </Txt>
+        )}
       </View>
       <View style={styles.cards}>
         <CoinCard position="long" poolText={`${fmt(pool.long_total ?? 0)} GVC`} enabled={allowed} onPress={() => ctx.showUpDownBetDialog('long')} />
@@ -69,5 +75,6 @@ const styles = StyleSheet.create({
   baseLabel: { color: colors.lightGrey, fontSize: 12 },
   basePrice: { color: colors.yellow, fontSize: 26, fontWeight: 'bold', marginTop: 4 },
   stake: { color: colors.lightGrey, fontSize: 11, marginTop: 12, textAlign: 'center' },
+  myBet: { fontSize: 14, fontWeight: 'bold', marginTop: 10, textAlign: 'center' },
   cards: { flexDirection: 'row', marginTop: 16, marginHorizontal: -6 },
 });

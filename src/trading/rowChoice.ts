@@ -1,7 +1,7 @@
 import type { Portfolio, PriceRow } from '../main_screen/records';
-import { isKoreanCode } from '../main_screen/readers';
 import { isEtfCode } from './etfCodes';
 import { heldAmount, holdingOf } from './holdings';
+import { isKoreanCode } from './listing';
 import type { StockListMode } from './stockListMode';
 
 /** The rows of a stock tab, in the order of the price list. */

@@ -16,3 +16,10 @@ export function basePriceText(pool: UpDownPool): string {
 }
 
 export const positionLabel = { long: 'UP (상승)', short: 'DOWN (하락)' } as const;
+
+/** The player's own bet in the round, as the tab writes it; undefined before a bet. */
+export function myBetText(pool: UpDownPool, format: (n: number) => string): string | undefined {
+  if (pool.my_position === undefined) return undefined;
+  const stake = pool.my_stake === undefined ? '' : ` · ${format(pool.my_stake)} GVC`;
+  return `나의 예측: ${positionLabel[pool.my_position]}${stake}`;
+}

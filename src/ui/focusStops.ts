@@ -18,10 +18,13 @@ export function mayHoldControls(root: HTMLElement): boolean {
   return root.querySelector('a[href], button, input, textarea, select, [tabindex="0"]') !== null;
 }
 
-/** Text first (a form is there to be typed in), else the first control, else `rest` (the part itself). */
+/**
+ * Text first (a form is there to be typed in), else a control marked as the part's first stop
+ * (the safe choice of a panel), else the first control, else `rest` (the part itself).
+ */
 export function firstStop(root: HTMLElement, rest: HTMLElement = root): HTMLElement {
   const all = controls(root);
-  return all.find((el) => el.matches('input, textarea')) ?? all[0] ?? rest;
+  return all.find((el) => el.matches('input, textarea')) ?? all.find((el) => el.dataset.firstStop === 'true') ?? all[0] ?? rest;
 }
 
 /** True when no element has focus: what had it went away, or nothing took it. */

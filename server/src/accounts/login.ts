@@ -1,3 +1,4 @@
+import { hashingRoute } from '../access-log';
 import type { FastifyInstance } from 'fastify';
 import { clientKey } from '../auth/client';
 import { isStrongPassword, WEAK_PASSWORD_DETAIL } from '../auth/passwords';
@@ -16,7 +17,7 @@ const BAD_LOGIN_DETAIL = '아이디 또는 비밀번호가 올바르지 않습�
 export function registerLoginRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/version', async () => ({ latest_version: ctx.live.latestVersion, update_url: ctx.live.updateUrl }));
 
-  app.post('/login', async (request) => {
+  app.post('/login', hashingRoute, async (request) => {
     const body = asBody(request.body);
     const client = clientKey(request.ip);
     await ctx.limits.byAddress.take(`login:${client}`);
@@ -52,7 +53,7 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: Ctx): void {
     return {};
   });
 
-  app.post('/reset_password', async (request) => {
+  app.post('/reset_password', hashingRoute, async (request) => {
     const body = asBody(request.body);
     const client = clientKey(request.ip);
     await ctx.limits.byAddress.take(`reset:${client}`);

@@ -1,3 +1,4 @@
+import { hashingRoute } from '../access-log';
 import type { FastifyInstance } from 'fastify';
 import { clientKey } from '../auth/client';
 import { isStrongPassword, WEAK_PASSWORD_DETAIL } from '../auth/passwords';
@@ -34,7 +35,7 @@ export function registerSettingsRoutes(app: FastifyInstance, ctx: Ctx): void {
     return {};
   });
 
-  app.post('/change_password', async (request) => {
+  app.post('/change_password', hashingRoute, async (request) => {
     const user = player(request);
     const body = asBody(request.body);
     const oldPassword = str(body, 'old_password', WRONG_PASSWORD_DETAIL);
@@ -53,7 +54,7 @@ export function registerSettingsRoutes(app: FastifyInstance, ctx: Ctx): void {
     return {};
   });
 
-  app.post('/withdraw', async (request) => {
+  app.post('/withdraw', hashingRoute, async (request) => {
     const user = player(request);
     const password = str(asBody(request.body), 'password', WRONG_PASSWORD_DETAIL);
     const keys = { account: user.email, client: clientKey(request.ip) };

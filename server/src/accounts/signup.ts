@@ -1,3 +1,4 @@
+import { hashingRoute } from '../access-log';
 import type { FastifyInstance } from 'fastify';
 import { clientKey } from '../auth/client';
 import { isStrongPassword, WEAK_PASSWORD_DETAIL } from '../auth/passwords';
@@ -39,7 +40,7 @@ export function registerSignupRoutes(app: FastifyInstance, ctx: Ctx): void {
     return {};
   });
 
-  app.post('/register', async (request) => {
+  app.post('/register', hashingRoute, async (request) => {
     const body = asBody(request.body);
     const client = clientKey(request.ip);
     await ctx.limits.byAddress.take(`register:${client}`);

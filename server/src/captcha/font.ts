@@ -1,16 +1,15 @@
 /**
  * A 5 x 7 bitmap font for the captcha alphabet. Each glyph is seven rows of five bits,
  * written as two hex digits per row, the leftmost pixel in the highest bit.
- * Letters that are easy to confuse (I, O, 0, 1) are left out.
+ * Characters a reader confuses with another (I/1, O/0, Z/2, S/5, G/6, B/8) are left out,
+ * both members of each pair.
  */
 const GLYPHS: Record<string, string> = {
   A: '0E11111F111111',
-  B: '1E11111E11111E',
   C: '0E11101010110E',
   D: '1E11111111111E',
   E: '1F10101E10101F',
   F: '1F10101E101010',
-  G: '0E11101711110E',
   H: '1111111F111111',
   J: '0702020202120C',
   K: '11121418141211',
@@ -20,21 +19,15 @@ const GLYPHS: Record<string, string> = {
   P: '1E11111E101010',
   Q: '0E11111115120D',
   R: '1E11111E141211',
-  S: '0F10100E01011E',
   T: '1F040404040404',
   U: '1111111111110E',
   V: '11111111110A04',
   W: '1111111515150A',
   X: '11110A040A1111',
   Y: '11110A04040404',
-  Z: '1F01020408101F',
-  '2': '0E11010204081F',
   '3': '1F02040201110E',
   '4': '02060A121F0202',
-  '5': '1F101E0101110E',
-  '6': '0608101E11110E',
   '7': '1F010204080808',
-  '8': '0E11110E11110E',
   '9': '0E11110F01020C',
 };
 

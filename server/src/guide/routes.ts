@@ -22,7 +22,7 @@ export function registerGuideRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     const read = ctx.store.read;
     const holds = (await read.get('SELECT 1 FROM holdings WHERE user_id = ? UNION ALL SELECT 1 FROM etc_holdings WHERE user_id = ? LIMIT 1', user.id, user.id)) !== undefined;
-    const situation = situationOf(holds, returnRate(await totalValue(read, ctx.market, user.id, user.cash), user.bonus));
+    const situation = situationOf(holds, returnRate(await totalValue(read, ctx.market, user.id), user.bonus));
     const keys = [...PERSONA_KEYS];
     for (let i = keys.length - 1; i > 0; i--) {
       const j = Math.floor(ctx.random() * (i + 1));

@@ -5,7 +5,7 @@ import { visibleStreak } from '../rewards/box';
 import { seoulIso } from '../time';
 import { currentRound } from '../updown/rounds';
 import { readHistory } from './history';
-import { returnRate, totalValue } from './valuation';
+import { rankedValues, returnRate } from './valuation';
 
 interface HoldingOut {
   amount: number;
@@ -46,12 +46,7 @@ export function registerPlayerRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/rankings', async () => {
-    const read = ctx.store.read;
-    const users = await read.all<{ id: number; nickname: string; cash: number; bonus: number }>(
-      'SELECT id, nickname, cash, bonus FROM users WHERE nickname IS NOT NULL ORDER BY id',
-    );
-    const rated = [];
-    for (const u of users) rated.push({ nickname: u.nickname, return_rate: returnRate(await totalValue(read, ctx.market, u.id, u.cash), u.bonus) });
+    const rated = (await rankedValues(ctx.store.read, ctx.market)).map((u) => ({ nickname: u.nickname ?? '', return_rate: returnRate(u.value, u.bonus) }));
     return rated
       .sort((a, b) => b.return_rate - a.return_rate)
       .slice(0, 10)

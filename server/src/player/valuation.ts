@@ -1,21 +1,66 @@
-import type { Query } from '../store';
-import type { EtcCode } from '../market/listings';
-import { ETC_BY_CODE } from '../market/listings';
+import type { Param, Query } from '../store';
+import { ETC_ASSETS } from '../market/listings';
 import type { MarketSimulation } from '../market/simulation';
 import { STARTING_CASH } from '../accounts/users';
 
-/** Cash plus holdings at today's prices; a listing whose price failed counts for nothing, as on the client. */
-export async function totalValue(q: Query, market: MarketSimulation, userId: number, cash: number): Promise<number> {
-  let total = cash;
-  const holdings = await q.all<{ code: string; amount: number }>('SELECT code, amount FROM holdings WHERE user_id = ?', userId);
-  for (const h of holdings) {
-    if (!market.isError(h.code)) total += Math.trunc(market.price(h.code) ?? 0) * h.amount;
-  }
-  const etc = await q.all<{ code: string; amount: number }>('SELECT code, amount FROM etc_holdings WHERE user_id = ?', userId);
-  for (const h of etc) {
-    if (ETC_BY_CODE.has(h.code)) total += Math.trunc(market.etcPrice(h.code as EtcCode)) * h.amount;
-  }
-  return total;
+/** What the valuation reads of the market: today's published prices. */
+export type PriceSource = Pick<MarketSimulation, 'priceRows' | 'isError' | 'etcPrice'>;
+
+export interface PlayerValue {
+  id: number;
+  nickname: string | null;
+  bonus: number;
+  /** Cash, holdings at today's prices, and the stake of an up/down bet not yet settled. */
+  value: number;
+}
+
+/** A VALUES list of (code, truncated price); a code no one holds keeps it from being empty. */
+function priceList(prices: readonly (readonly [string, number])[]): { rows: string; params: Param[] } {
+  const all: (readonly [string, number])[] = [['', 0], ...prices];
+  return {
+    rows: all.map(() => '(CAST(? AS TEXT), CAST(? AS BIGINT))').join(', '),
+    params: all.flatMap(([code, price]) => [code, Math.trunc(price)]),
+  };
+}
+
+/**
+ * Every valued player in one query: published prices go in as lists, so the database sums each
+ * player's holdings and open stake itself. A listing whose price failed counts for nothing, as on
+ * the client; an up/down stake counts at its value until its round is settled.
+ */
+async function playerValues(q: Query, market: PriceSource, where: string, whereParams: Param[]): Promise<PlayerValue[]> {
+  const stocks = priceList(
+    market
+      .priceRows()
+      .filter((row) => !market.isError(row.code))
+      .map((row) => [row.code, row.price] as const),
+  );
+  const etc = priceList(ETC_ASSETS.map((a) => [a.code, market.etcPrice(a.code)] as const));
+  return q.all<PlayerValue>(
+    `WITH p (code, price) AS (VALUES ${stocks.rows}),
+          e (code, price) AS (VALUES ${etc.rows})
+     SELECT u.id, u.nickname, u.bonus,
+            u.cash
+            + COALESCE((SELECT SUM(h.amount * p.price) FROM holdings h JOIN p ON p.code = h.code WHERE h.user_id = u.id), 0)
+            + COALESCE((SELECT SUM(h.amount * e.price) FROM etc_holdings h JOIN e ON e.code = h.code WHERE h.user_id = u.id), 0)
+            + COALESCE((SELECT SUM(b.stake) FROM updown_bets b JOIN updown_rounds r ON r.id = b.round_id WHERE b.user_id = u.id AND r.settled_at IS NULL), 0)
+            AS value
+     FROM users u WHERE ${where} ORDER BY u.id`,
+    ...stocks.params,
+    ...etc.params,
+    ...whereParams,
+  );
+}
+
+/** The players the ranking lists (those with a nickname), valued. */
+export function rankedValues(q: Query, market: PriceSource): Promise<PlayerValue[]> {
+  return playerValues(q, market, 'u.nickname IS NOT NULL', []);
+}
+
+/** One player's total value; 0 for a player who is gone. */
+export async function totalValue(q: Query, market: PriceSource, userId: number): Promise<number> {
+  const [row] = await playerValues(q, market, 'u.id = ?', [userId]);
+  return row?.value ?? 0;
 }
 
 /** Return in percent against the starting capital plus every reward received. */

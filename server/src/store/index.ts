@@ -3,7 +3,7 @@ import { PostgresStore } from './postgres';
 import { SqliteStore } from './sqlite';
 import type { Store } from './types';
 
-export type { Query, Store } from './types';
+export type { Param, Query, Store } from './types';
 
 /** PostgreSQL when the settings name one, else the SQLite file in the data folder. */
 export function openStore(config: ServerConfig): Store {

@@ -92,17 +92,32 @@ export interface Pool {
   base_price: number;
   long_total: number;
   short_total: number;
+  /** The asking player's side in the round, null before a bet. */
+  my_position: 'long' | 'short' | null;
+  /** The asking player's stake in the round, still to be settled; 0 before a bet. */
+  my_stake: number;
 }
 
-export async function poolOf(ctx: Ctx): Promise<Pool> {
+export async function poolOf(ctx: Ctx, userId: number): Promise<Pool> {
   const round = await currentRound(ctx);
-  const sums = await ctx.store.read.get<{ long_total: number; short_total: number }>(
+  const sums = await ctx.store.read.get<{ long_total: number; short_total: number; my_position: 'long' | 'short' | null; my_stake: number }>(
     `SELECT COALESCE(SUM(CASE WHEN position = 'long' THEN stake END), 0) AS long_total,
-            COALESCE(SUM(CASE WHEN position = 'short' THEN stake END), 0) AS short_total
+            COALESCE(SUM(CASE WHEN position = 'short' THEN stake END), 0) AS short_total,
+            MAX(CASE WHEN user_id = ? THEN position END) AS my_position,
+            COALESCE(SUM(CASE WHEN user_id = ? THEN stake END), 0) AS my_stake
      FROM updown_bets WHERE round_id = ?`,
+    userId,
+    userId,
     round.id,
   );
-  return { status: bettingOpen(ctx) ? 'open' : 'closed', base_price: round.base_price, long_total: sums?.long_total ?? 0, short_total: sums?.short_total ?? 0 };
+  return {
+    status: bettingOpen(ctx) ? 'open' : 'closed',
+    base_price: round.base_price,
+    long_total: sums?.long_total ?? 0,
+    short_total: sums?.short_total ?? 0,
+    my_position: sums?.my_position ?? null,
+    my_stake: sums?.my_stake ?? 0,
+  };
 }
 
 /** The job that settles a round once its close has come. */

@@ -13,7 +13,7 @@ import type { Round } from './rounds';
 
 /** The daily KOSPI up/down prediction. */
 export function registerUpDownRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/updown', () => poolOf(ctx));
+  app.get('/updown', (request) => poolOf(ctx, player(request).id));
 
   app.post('/updown/bet', async (request) => {
     const user = player(request);

@@ -42,7 +42,7 @@ const valid = {
   etc: { GOLD: { amount: 2 }, BTC: {} },
   history: [{ type: '매수', time: '2026-12-19 10:00:00', name: '삼성전자', total: 1200 }],
   prices: [{ code: '005930', name: '삼성전자', price: 500, status: 'ERROR' }],
-  pool: { status: 'open', base_price: 2650.5, long_total: 1, short_total: 2 },
+  pool: { status: 'open', base_price: 2650.5, long_total: 1, short_total: 2, my_position: 'long', my_stake: 100_000_000 },
 };
 
 /** A value as JSON.parse gives it from a hostile member text (a text that does not parse is skipped). */
@@ -68,7 +68,18 @@ const readers: Array<[string, (v: unknown) => unknown, fc.Arbitrary<unknown>, (o
   ['readEtcPortfolio', readEtcPortfolio, hostileValue(valid.etc), (out) => entries(out as object).every(([, h]) => h !== null && typeof h === 'object' && optional(isReal)((h as { amount?: unknown }).amount))],
   ['readHistory', readHistory, hostileValue(valid.history), (out) => Array.isArray(out) && out.every((e) => isText(e.type) && isText(e.time) && isReal(e.total) && optional(isText)(e.name))],
   ['readPrices', readPrices, hostileValue(valid.prices), (out) => Array.isArray(out) && out.every((r) => isText(r.code) && isText(r.name) && isReal(r.price) && optional(isText)(r.status))],
-  ['readUpDownPool', readUpDownPool, hostileValue(valid.pool), (out) => entries(out as object).every(([k, v]) => (k === 'status' ? isText(v) : isReal(v)))],
+  [
+    'readUpDownPool',
+    readUpDownPool,
+    hostileValue(valid.pool),
+    (out) =>
+      entries(out as object).every(([k, v]) => {
+        if (k === 'status') return isText(v);
+        if (k === 'my_position') return v === 'long' || v === 'short';
+        if (k === 'my_stake') return isSafe(v) && (v as number) >= 0;
+        return isReal(v);
+      }),
+  ],
 ];
 
 describe('readers of the player records', () => {

@@ -1,5 +1,5 @@
 import { parseOrderedJson } from '../orderedJson';
-import { ReaderError, isKoreanCode, readEtcPortfolio, readEtcPrices, readHistory, readInt, readKospiUp, readPortfolio, readPrices, readReal, readUpDownPool } from '../readers';
+import { ReaderError, readEtcPortfolio, readEtcPrices, readHistory, readInt, readKospiUp, readPortfolio, readPrices, readReal, readUpDownPool } from '../readers';
 import { heldCount } from '../valuation';
 
 describe('holdings in both forms', () => {
@@ -96,20 +96,5 @@ describe('optional members', () => {
       { code: 'A', name: 'a', price: 1.5 },
       { code: 'B', name: 'b', price: 2, status: 'ERROR' },
     ]);
-  });
-});
-
-describe('listing classes', () => {
-  it.each<[string, boolean]>([
-    ['005930', true],
-    ['0', true],
-    ['QQQ', false],
-    ['0193W0', false],
-    ['', false],
-    ['１２３', false],
-    ['٣٤', false],
-    ['123 ', false],
-  ])('%p is a Korean listing: %p', (code, korean) => {
-    expect(isKoreanCode(code)).toBe(korean);
   });
 });

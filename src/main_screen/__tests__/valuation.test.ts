@@ -66,10 +66,16 @@ describe('the asset breakdown', () => {
     ]);
   });
 
-  it('counts a letter code as a US listing and only holdings of one share or more', () => {
-    const data = player({ portfolio: { '0193W0': 1, '000660': { amount: 0.9 }, '035420': -2 }, prices: [row('0193W0', 10), row('000660', 10), row('035420', 10)] });
-    expect(summary(data)).toEqual([['미국주식', 1000, '100.0']]);
-    expect(calculateTotalValue(data)).toBe(-10n); // the total counts every holding as it stands
+  it('counts a six-character code from a digit as Korean, letters elsewhere as US, and only holdings of one share or more', () => {
+    const data = player({
+      portfolio: { '0193W0': 1, QQQ: 1, '000660': { amount: 0.9 }, '035420': -2 },
+      prices: [row('0193W0', 10), row('QQQ', 30), row('000660', 10), row('035420', 10)],
+    });
+    expect(summary(data)).toEqual([
+      ['한국주식', 250, '25.0'],
+      ['미국주식', 750, '75.0'],
+    ]);
+    expect(calculateTotalValue(data)).toBe(20n); // the total counts every holding as it stands
   });
 
   it('has nothing to show when everything is worth 0', () => {

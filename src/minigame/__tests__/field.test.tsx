@@ -33,8 +33,11 @@ function drawField(setUp: (state: MiniGameDialogState) => void) {
 
 describe('field to pixels', () => {
   it.each([
-    { what: 'a word at x = -0.7', testID: 'minigame-word', set: (s: MiniGameDialogState) => (s.items = [word(-0.7, 0)]), style: { left: 23.5, top: 250 } },
-    { what: 'a word entering at y = -1.2', testID: 'minigame-word', set: (s: MiniGameDialogState) => (s.items = [word(0.7, -1.2)]), style: { left: 296.5, top: -50 } },
+    { what: 'a word at x = -0.7', testID: 'minigame-word-lead', set: (s: MiniGameDialogState) => (s.items = [word(-0.7, 0)]), style: { flexBasis: 23.5, flexShrink: 1 } },
+    { what: 'a word at y = 0', testID: 'minigame-word', set: (s: MiniGameDialogState) => (s.items = [word(-0.7, 0)]), style: { left: 0, top: 250, width: 390 } },
+    { what: 'a word entering at y = -1.2', testID: 'minigame-word', set: (s: MiniGameDialogState) => (s.items = [word(0.7, -1.2)]), style: { top: -50 } },
+    { what: 'a word at x = 0.7', testID: 'minigame-word-lead', set: (s: MiniGameDialogState) => (s.items = [word(0.7, -1.2)]), style: { flexBasis: 296.5 } },
+    { what: 'a salvo word at x = -1', testID: 'minigame-word-lead', set: (s: MiniGameDialogState) => (s.items = [word(-1, 0)]), style: { flexBasis: 0 } },
     { what: 'the ship at 0', testID: 'minigame-ship', set: (s: MiniGameDialogState) => (s.shipX = 0), style: { left: 170, bottom: 10 } },
     { what: 'the ship at -0.9', testID: 'minigame-ship', set: (s: MiniGameDialogState) => (s.shipX = -0.9), style: { left: -5.5 } },
     { what: 'a beam at (0, 0.8)', testID: 'minigame-beam', set: (s: MiniGameDialogState) => (s.beams = [{ x: 0, y: 0.8 }]), style: { left: 191, top: 450 } },

@@ -11,7 +11,10 @@ interface Props {
   onExit: () => void;
 }
 
-/** Shown once the run has ended; the buttons are the only live part of the field then. */
+/**
+ * Shown once the run has ended; the buttons are the only live part of the field then. Focus
+ * goes to "EXIT", the choice that keeps the reward.
+ */
 export function GameOverPanel({ reward, onRetry, onExit }: Props): React.JSX.Element {
   return (
     <View style={styles.center} pointerEvents="box-none">
@@ -22,7 +25,7 @@ export function GameOverPanel({ reward, onRetry, onExit }: Props): React.JSX.Ele
         <View style={styles.gap24} />
         <View style={styles.row}>
           <TextButton label="RETRY" accessibilityLabel="RETRY 다시 시작" onPress={onRetry} color={colors.greenAccent} textStyle={styles.retry} />
-          <TextButton label="EXIT" accessibilityLabel="EXIT 종료하고 보상 받기" onPress={onExit} color={colors.white54} textStyle={styles.exit} />
+          <TextButton label="EXIT" accessibilityLabel="EXIT 종료하고 보상 받기" firstStop onPress={onExit} color={colors.white54} textStyle={styles.exit} />
         </View>
       </View>
     </View>

@@ -1,14 +1,18 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, fontFamily } from '../../ui/theme';
-import { pixelTop, wordBoxLeft } from '../geometry';
+import { FIELD_WIDTH, pixelTop, wordBoxLeft } from '../geometry';
 import type { MiniGameDialogState } from '../MiniGameDialogState';
 import type { NewsItem } from '../types';
 import { MovingSlots } from './MovingSlots';
 import { fieldColors, wordColors } from './palette';
 
-/** Wide enough that no word wraps near the right edge; the box itself fits its text. */
-const WORD_SLOT_WIDTH = 320;
+/**
+ * A word's slot spans the field: the box stands after a lead of its drawn left, and the lead
+ * gives way where the box would pass the right edge (a long word near it) and never goes below
+ * 0 (a salvo word at the left edge), so every word is drawn whole inside the field.
+ */
+const WORD_SLOT_WIDTH = FIELD_WIDTH;
 
 interface LabelProps {
   text: string;
@@ -31,9 +35,15 @@ const WordLabel = memo(function WordLabel({ text, isPos, isSpecial }: LabelProps
 });
 
 const wordsOf = (state: MiniGameDialogState): readonly NewsItem[] => state.items;
-const left = (item: NewsItem): number => wordBoxLeft(item.x);
+const left = (): number => 0;
 const top = (item: NewsItem): number => pixelTop(item.y);
-const content = (item: NewsItem): React.JSX.Element => <WordLabel text={item.text} isPos={item.isPos} isSpecial={item.isSpecial} />;
+// A word falls straight down: its lead is drawn once, when it appears.
+const content = (item: NewsItem): React.JSX.Element => (
+  <View style={styles.lane}>
+    <View style={[styles.lead, { flexBasis: Math.max(0, wordBoxLeft(item.x)) }]} testID="minigame-word-lead" />
+    <WordLabel text={item.text} isPos={item.isPos} isSpecial={item.isSpecial} />
+  </View>
+);
 
 /** Falling words: only the slot's position changes from tick to tick. */
 export const WordLayer = memo(function WordLayer({ state, keyOf }: { state: MiniGameDialogState; keyOf: (item: object) => number }): React.JSX.Element {
@@ -41,7 +51,10 @@ export const WordLayer = memo(function WordLayer({ state, keyOf }: { state: Mini
 });
 
 const styles = StyleSheet.create({
+  lane: { flexDirection: 'row', width: FIELD_WIDTH },
+  lead: { flexGrow: 0, flexShrink: 1, minWidth: 0 },
   box: {
+    flexShrink: 0,
     backgroundColor: colors.background,
     borderWidth: 1,
     borderRadius: 4,

@@ -153,8 +153,8 @@ describe('choosing rows', () => {
 
   it.each([
     ['OWNED', ['AAPL', '122630']], // 0.5 truncates to 0; "GONE" has no price row; a failed row still counts as held
-    ['KR', ['005930', '122630', '000660']],
-    ['US', ['AAPL', '0193W0', 'SPY', '']], // a letter makes it foreign, and so does no digit at all
+    ['KR', ['005930', '0193W0', '122630', '000660']], // six characters from a digit: Korean, letter or not
+    ['US', ['AAPL', 'SPY', '']],
   ] as const)('%s keeps the price list order', (mode, expected) => {
     expect(codes(chooseStockRows(prices, portfolio, mode))).toEqual(expected);
   });

@@ -18,7 +18,7 @@ const prices: PriceRow[] = [
   { code: '051910', name: 'LG화학', price: 500, status: 'ERROR' },
   { code: '068270', name: '셀트리온', price: 500 },
   { code: 'AAPL', name: '애플', price: 300000.9 },
-  { code: '0193W0', name: '코스닥150 레버리지', price: 12000 },
+  { code: 'TSLA', name: '테슬라', price: 12000 },
 ];
 const portfolio: Portfolio = {
   '005930': { amount: 3, avg_price: 400 },
@@ -83,7 +83,7 @@ describe('stock rows', () => {
     expect(t.view.getByText('300,000 GVC')).toBeTruthy();
     expect(t.view.getByText('보유: 10 | 가치: 3,000,000 (0.0%)')).toBeTruthy();
     expect(colourOf(t.view.getByText('(0.0%)'))).toBe(colors.neutral);
-    expect(t.view.getByText('CODE: 0193W0')).toBeTruthy();
+    expect(t.view.getByText('CODE: TSLA')).toBeTruthy();
   });
 
   it('buy and sell open the trade dialog with the row\'s code, name and whole price', () => {

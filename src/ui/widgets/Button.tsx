@@ -20,7 +20,12 @@ interface Props {
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   testID?: string;
+  /** Takes focus when its dialog or panel opens, before the controls ahead of it (on the web). */
+  firstStop?: boolean;
 }
+
+// The web's focus manager looks for this mark; phones ignore it.
+const firstStopMark = { dataSet: { firstStop: 'true' } } as const;
 
 /** Spoken once when a button's request starts, so a screen reader knows the tap was taken; taken back when it ends. */
 export function busyAnnouncement(label: string): string {
@@ -28,7 +33,7 @@ export function busyAnnouncement(label: string): string {
 }
 
 /** A filled block button; greyed and inert while disabled or busy. */
-export function Button({ label, onPress, color = colors.green, textColor = colors.background, disabled = false, busy = false, accessibilityLabel, style, textStyle, testID }: Props): React.JSX.Element {
+export function Button({ label, onPress, color = colors.green, textColor = colors.background, disabled = false, busy = false, accessibilityLabel, style, textStyle, testID, firstStop = false }: Props): React.JSX.Element {
   const spoken = accessibilityLabel ?? label;
   useAnnouncedWhile(busy, busyAnnouncement(spoken));
   const inert = disabled || busy;
@@ -44,6 +49,7 @@ export function Button({ label, onPress, color = colors.green, textColor = color
       disabled={inert}
       onPress={onPress}
       testID={testID}
+      {...(firstStop ? firstStopMark : null)}
       style={[styles.button, { backgroundColor: inert ? colors.disabled : color }, style]}
     >
       <View style={styles.content}>
@@ -55,7 +61,7 @@ export function Button({ label, onPress, color = colors.green, textColor = color
 }
 
 /** A borderless text button. */
-export function TextButton({ label, onPress, color = colors.green, disabled = false, busy = false, accessibilityLabel, style, textStyle, testID }: Props): React.JSX.Element {
+export function TextButton({ label, onPress, color = colors.green, disabled = false, busy = false, accessibilityLabel, style, textStyle, testID, firstStop = false }: Props): React.JSX.Element {
   const spoken = accessibilityLabel ?? label;
   useAnnouncedWhile(busy, busyAnnouncement(spoken));
   const inert = disabled || busy;
@@ -71,6 +77,7 @@ export function TextButton({ label, onPress, color = colors.green, disabled = fa
       disabled={inert}
       onPress={onPress}
       testID={testID}
+      {...(firstStop ? firstStopMark : null)}
       style={[styles.textButton, style]}
     >
       <View style={styles.content}>

@@ -1,5 +1,6 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useSpaceToggles } from '../checkboxKeys';
 import { colors } from '../theme';
 import { Txt } from './Txt';
 
@@ -11,14 +12,18 @@ interface Props {
 }
 
 export function Checkbox({ checked, onChange, label, accessibilityLabel }: Props): React.JSX.Element {
+  const box = useRef<View>(null);
+  const toggle = (): void => onChange(!checked);
+  useSpaceToggles(box, toggle);
   return (
     <Pressable
+      ref={box}
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ checked }}
       // The web reads only the aria form of the state.
       aria-checked={checked}
-      onPress={() => onChange(!checked)}
+      onPress={toggle}
       style={styles.row}
     >
       <View style={[styles.box, checked && styles.boxOn]}>{checked && <Txt style={styles.tick}>✓</Txt>}</View>
