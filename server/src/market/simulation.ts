@@ -45,6 +45,8 @@ export interface MarketOptions {
 
 const RNG_SEED = 'rng_seed';
 const RNG_STATE = 'rng_state';
+/** Counts the saved steps: which step the prices are from. */
+export const STEP = 'step';
 
 /**
  * Prices moving by a mean-reverting random walk; everything is quoted in GVC. With a store, every
@@ -63,6 +65,10 @@ export class MarketSimulation {
   private errors: ReadonlySet<string>;
   /** Grows whenever what /prices shows may have changed: a step, or another set of failed listings. */
   version = 0;
+  /** The saved step the prices are from (0 before the first); an order is booked only while it is the database's. */
+  step = 0;
+  /** When this process took up its current step (clock time). */
+  stepTakenAt: number;
   alwaysOpen: boolean;
 
   constructor(
@@ -76,6 +82,7 @@ export class MarketSimulation {
     this.byCode = new Map(this.listed.map((l) => [l.code, l]));
     for (const l of this.listed) this.listings.set(l.code, walker(`stock:${l.code}`, l.base, l.market === 'KR' ? 0.003 : 0.0025));
     this.rand = options.seed === undefined ? osRandom() : new SeededRandom(options.seed);
+    this.stepTakenAt = clock.now();
     this.restore(store?.load() ?? new Map<string, number>());
   }
 
@@ -91,6 +98,11 @@ export class MarketSimulation {
     }
     const { seed } = this.options;
     if (seed !== undefined) this.rand = new SeededRandom(saved.get(RNG_SEED) === seed ? (saved.get(RNG_STATE) ?? seed) : seed);
+    const step = saved.get(STEP) ?? 0;
+    if (step !== this.step) {
+      this.step = step;
+      this.stepTakenAt = this.clock.now();
+    }
     if (changed) this.version++;
   }
 
@@ -149,10 +161,14 @@ export class MarketSimulation {
       values.set(RNG_SEED, this.options.seed);
       values.set(RNG_STATE, this.rand.state);
     }
+    const step = this.step + 1;
+    values.set(STEP, step);
     return {
       values,
       publish: () => {
         for (const [w, v] of next) w.value = v;
+        this.step = step;
+        this.stepTakenAt = this.clock.now();
         this.version++;
       },
     };
