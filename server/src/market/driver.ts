@@ -45,12 +45,12 @@ export interface MarketDriver {
  * One step at a time: a boundary that comes while the step before is still on its way (a database
  * that hangs) is skipped, so steps never pile up to run in a burst once it answers.
  */
-function oneAtATime(log: FastifyBaseLogger, step: () => Promise<void>): () => void {
+function oneAtATime(log: FastifyBaseLogger, step: (boundary: number) => Promise<void>): (boundary: number) => void {
   let running = false;
-  return () => {
+  return (boundary) => {
     if (running) return;
     running = true;
-    step()
+    step(boundary)
       .catch((err: unknown) => {
         // The step was not saved, so it is not published either; the next one tries again.
         log.error({ err }, 'market step failed');
@@ -67,15 +67,19 @@ class StepLog {
   }
 }
 
-const boundaryOf = (now: number, periodMs: number): number => Math.round(now / periodMs);
+/** A boundary's number: its clock time over the step's length. */
+const boundaryOf = (due: number, periodMs: number): number => Math.round(due / periodMs);
+/** A step that could not start within half a period of its boundary is missed, not made late. */
+const tooLate = (clock: Clock, due: number, periodMs: number): boolean => clock.now() - due > periodMs / 2;
 
 /** One process alone: it steps on every boundary and saves in the same file. */
 function soleDriver(store: Store, market: MarketSimulation, clock: Clock, periodMs: number, log: FastifyBaseLogger): MarketDriver {
   let boundaries = 0;
   let steps: { stop(): void } | undefined;
   const stepped = new StepLog();
-  const step = oneAtATime(log, async () => {
-    const at = boundaryOf(clock.now(), periodMs);
+  const step = oneAtATime(log, async (due) => {
+    if (tooLate(clock, due, periodMs)) return;
+    const at = boundaryOf(due, periodMs);
     const next = market.prepareStep();
     await store.tx((q) => saveMarket(q, next.values));
     next.publish();
@@ -85,9 +89,9 @@ function soleDriver(store: Store, market: MarketSimulation, clock: Clock, period
     role: () => ({ leader: true, boundaries, ledSince: 0, stepAgeMs: clock.now() - market.stepTakenAt, stepped: stepped.kept }),
     open: async () => {
       market.restore(await loadMarket(store.read));
-      steps = onEveryBoundary(clock, periodMs, () => {
+      steps = onEveryBoundary(clock, periodMs, (due) => {
         boundaries++;
-        step();
+        step(due);
       });
     },
     catchUp: async () => undefined,
@@ -121,7 +125,7 @@ class SharedDriver implements MarketDriver {
   private beats: NodeJS.Timeout | undefined;
   private beating = false;
   private stopped = false;
-  private readonly step: () => void;
+  private readonly step: (due: number) => void;
   private readonly stepped = new StepLog();
   /** A holder silent this long is taken for dead: longer than any statement may run, and several pings. */
   private readonly silentMs: number;
@@ -134,7 +138,7 @@ class SharedDriver implements MarketDriver {
     private readonly log: FastifyBaseLogger,
     private readonly timeouts: DatabaseTimeouts = store.timeouts,
   ) {
-    this.step = oneAtATime(log, () => this.onBoundary());
+    this.step = oneAtATime(log, (due) => this.onBoundary(due));
     this.silentMs = Math.max(3 * timeouts.pingMs, timeouts.statementMs + timeouts.pingMs);
   }
 
@@ -152,9 +156,9 @@ class SharedDriver implements MarketDriver {
     await this.reload();
     await this.connect();
     await this.tryLead();
-    this.steps = onEveryBoundary(this.clock, this.periodMs, () => {
+    this.steps = onEveryBoundary(this.clock, this.periodMs, (due) => {
       this.boundaries++;
-      this.step();
+      this.step(due);
     });
     this.beats = setInterval(() => void this.beat(), this.timeouts.pingMs);
     this.beats.unref();
@@ -254,7 +258,7 @@ class SharedDriver implements MarketDriver {
     this.market.restore(await loadMarket(this.store.read));
   }
 
-  private async onBoundary(): Promise<void> {
+  private async onBoundary(due: number): Promise<void> {
     if (this.stopped) return;
     try {
       await within(this.timeouts.waitMs, this.tryLead());
@@ -266,7 +270,7 @@ class SharedDriver implements MarketDriver {
       await this.reload();
       return;
     }
-    const at = boundaryOf(this.clock.now(), this.periodMs);
+    const at = boundaryOf(due, this.periodMs);
     const q = queryOn(client);
     if (this.unsure) {
       this.market.restore(await loadMarket(q));
@@ -278,6 +282,7 @@ class SharedDriver implements MarketDriver {
       const last = await q.get<{ value: number }>('SELECT value FROM market_state WHERE name = ?', STEP_AT);
       if (last !== undefined && last.value >= at) return;
     }
+    if (tooLate(this.clock, due, this.periodMs)) return;
     const next = this.market.prepareStep();
     next.values.set(STEP_AT, at);
     try {
