@@ -223,7 +223,7 @@ export class PostgresStore implements Store {
         try {
           return (await this.landed(pid, ids)) ? { ok: true } : { ok: false, error };
         } catch (lookError) {
-          if (looks >= LOOKS) throw new DatabaseUnavailable(lookError);
+          if (looks >= LOOKS) throw new DatabaseUnavailable(new Error(`a commit's outcome is unknown (${(lookError as Error).message})`));
         }
       }
     }
