@@ -308,7 +308,8 @@ class SharedDriver implements MarketDriver {
     const client = this.client;
     this.client = undefined;
     this.leader = false;
-    await client?.end().catch(() => {});
+    // A connection gone silent would never answer the goodbye.
+    if (client) await within(this.timeouts.pingMs * 2, client.end()).catch(() => dropClient(client));
   }
 }
 

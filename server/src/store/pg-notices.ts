@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 import pg from 'pg';
-import { dropClient } from './pg-connection';
+import { dropClient, within } from './pg-connection';
 
 export interface NoticeHandlers {
   /** A notice on the channel, from any process (this one included) whose transaction committed. */
@@ -60,7 +60,8 @@ export class PgNotices {
     const client = this.client;
     this.client = undefined;
     this.on.listening(false);
-    await client?.end().catch(() => undefined);
+    // A connection gone silent would never answer the goodbye.
+    if (client) await within(this.pingMs * 2, client.end()).catch(() => dropClient(client));
   }
 
   /** Every notice committed up to a moment less than two ping periods ago has been heard. */
