@@ -6,6 +6,8 @@ type Mode = 'open' | 'held' | 'cut';
 /** One connection through the relay: the client's side and the database's. */
 class Pair {
   mode: Mode;
+  /** The database's answers are lost on the way back; what the client sends still arrives. */
+  deaf = false;
   private readonly held: [net.Socket, Buffer][] = [];
   private closing = false;
 
@@ -13,10 +15,13 @@ class Pair {
     readonly near: net.Socket,
     readonly far: net.Socket,
     mode: Mode,
+    private readonly heard: (pair: Pair, chunk: Buffer) => void,
   ) {
     this.mode = mode;
     const carry = (from: net.Socket, to: net.Socket): void => {
       from.on('data', (chunk: Buffer) => {
+        if (from === near) this.heard(this, chunk);
+        if (this.deaf && from === far) return;
         if (this.mode === 'open') to.write(chunk);
         else if (this.mode === 'held') this.held.push([to, chunk]);
       });
@@ -52,6 +57,7 @@ class Pair {
 export class Relay {
   private readonly pairs = new Set<Pair>();
   private newMode: Mode = 'open';
+  private deafAt: string | undefined;
   private readonly server: net.Server;
 
   private constructor(
@@ -62,7 +68,12 @@ export class Relay {
     this.server = server;
     server.on('connection', (near) => {
       const far = net.connect(this.target.port, this.target.host);
-      const pair = new Pair(near, far, this.newMode);
+      const pair = new Pair(near, far, this.newMode, (p, chunk) => {
+        if (this.deafAt !== undefined && chunk.includes(this.deafAt)) {
+          this.deafAt = undefined;
+          p.deaf = true;
+        }
+      });
       this.pairs.add(pair);
       near.on('close', () => {
         if (pair.mode === 'open') this.pairs.delete(pair);
@@ -91,6 +102,11 @@ export class Relay {
   /** Every flow open now goes silent for good; new ones pass. */
   cutOpen(): void {
     for (const p of this.pairs) p.mode = 'cut';
+  }
+
+  /** The next flow to send `text` to the database gets no answer back from then on (once). */
+  deafAfter(text: string): void {
+    this.deafAt = text;
   }
 
   /** Nothing passes, on open flows or new ones, until release(). */
