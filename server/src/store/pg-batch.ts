@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Pool, PoolClient } from 'pg';
+import { asUnavailable, isTimeout } from './pg-connection';
 import type { BookingShape, Query } from './types';
 
 interface Job {
@@ -85,9 +86,10 @@ export class PgBatches {
     try {
       outcomes = await this.attempt(jobs, first);
       if (outcomes === 'again') outcomes = await this.attempt(jobs, 'savepoints');
-    } catch (unknown) {
-      // A commit whose outcome could not be found out: booked again, it might be booked twice.
-      for (const job of jobs) job.reject(unknown);
+    } catch (unavailable) {
+      // A database that does not answer, or a commit whose outcome could not be found out (booked
+      // again, it might be booked twice).
+      for (const job of jobs) job.reject(unavailable);
       return;
     }
     jobs.forEach((job, i) => {
@@ -101,7 +103,7 @@ export class PgBatches {
 
   /**
    * The batch's outcomes once committed; 'again' to run it with savepoints; undefined when it did
-   * not commit; throws when it cannot be known whether it did.
+   * not commit; throws when the database does not answer, or when it cannot be known whether it did.
    */
   private async attempt(jobs: Job[], way: Way): Promise<Outcome[] | 'again' | undefined> {
     let client: PoolClient | undefined;
@@ -145,8 +147,10 @@ export class PgBatches {
         }
       }
       committing = true;
-    } catch {
+    } catch (error) {
       if (client) await client.query('ROLLBACK').catch((e: unknown) => (broken = e as Error));
+      // A database that does not answer would keep each booking tried again on its own waiting as long.
+      if (isTimeout(error)) throw asUnavailable(error);
       return undefined;
     } finally {
       if (!committing) client?.release(broken);

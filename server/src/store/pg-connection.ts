@@ -25,6 +25,12 @@ export function isConnectionFailure(error: unknown): boolean {
   return error instanceof Error && /connection|terminated|timeout|not queryable/i.test(error.message);
 }
 
+/** The database did not answer in time (a read, a connect, a wait for the pool): trying again at once would wait as long. */
+export function isTimeout(error: unknown): boolean {
+  const e = error instanceof DatabaseUnavailable ? error.cause : error;
+  return e instanceof Error && /timeout/i.test(e.message);
+}
+
 /** The error a request answers with: a lost database as 503, anything else as it came. */
 export function asUnavailable(error: unknown): unknown {
   return isConnectionFailure(error) && !(error instanceof DatabaseUnavailable) ? new DatabaseUnavailable(error) : error;
