@@ -73,7 +73,7 @@ describe('database connections cut without a word', { skip: onPostgres ? false :
     );
     const i = took.findIndex((r) => r.leader);
     t.diagnostic(`${i === 0 ? 'the cut follower' : 'the third process'} leads since its boundary ${took[i].led_since}, at ${before[i].boundaries} when cut`);
-    assert.ok((took[i].led_since ?? Infinity) <= before[i].boundaries + 2, `led since ${took[i].led_since}, cut at ${before[i].boundaries}`);
+    assert.ok((took[i].led_since ?? Infinity) <= before[i].boundaries + 2, `led since ${took[i].led_since}, cut at ${before[i].boundaries}:\n${[follower, other].map((c) => c.output()).join('\n')}`);
     assert.equal((await role(leader)).leader, false, 'the cut holder gave the market up');
     await until(current, (c) => c.step >= stepBefore + 2, 'the market steps on');
 

@@ -202,8 +202,9 @@ class SharedDriver implements MarketDriver {
     this.beating = true;
     const client = this.client;
     try {
+      // Each query of a try is bounded by the read timeout already.
       if (this.leader && client) await within(this.timeouts.pingMs * 2, client.query('SELECT 1'));
-      else await within(this.timeouts.waitMs, this.tryLead());
+      else await this.tryLead();
     } catch (err) {
       if (client) this.lost(client);
       else if (this.client) this.lost(this.client);

@@ -34,6 +34,17 @@ interface Walker {
 
 const walker = (name: string, base: number, sigma: number): Walker => ({ name, value: base, base, sigma });
 
+/** Where a price takes a walk's value from: what this process shows, or a step saved in the database. */
+type ValueOf = (w: Walker) => number;
+const shown: ValueOf = (w) => w.value;
+const valueOf = (saved: ReadonlyMap<string, number> | undefined): ValueOf =>
+  saved === undefined
+    ? shown
+    : (w) => {
+        const v = saved.get(w.name);
+        return v !== undefined && Number.isFinite(v) && v > 0 ? v : w.value;
+      };
+
 export interface MarketOptions {
   /** A fixed seed repeats the walk; without one it draws from the operating system. */
   seed: number | undefined;
@@ -179,21 +190,28 @@ export class MarketSimulation {
   }
 
   /** GVC per dollar; always written with a fraction, as the client reads it as a real number. */
-  exchangeRate(): number {
-    const r = round2(this.fx.value);
+  exchangeRate(saved?: ReadonlyMap<string, number>): number {
+    const r = round2(valueOf(saved)(this.fx));
     return Number.isInteger(r) ? r + 0.01 : r;
+  }
+
+  /** The names of the saved values that the price of `code` (a listing or another asset) is made of. */
+  quoteNames(code: string): string[] {
+    const w = this.listings.get(code);
+    return [this.fx, this.goldUsd, this.btcUsd, this.ethUsd, ...(w ? [w] : [])].map((x) => x.name);
   }
 
   kospi(): number {
     return round2(this.kospiWalk.value);
   }
 
-  /** The published price of a listing in GVC. */
-  price(code: string): number | undefined {
+  /** The published price of a listing in GVC, or its price in a saved step. */
+  price(code: string, saved?: ReadonlyMap<string, number>): number | undefined {
     const listing = this.byCode.get(code);
     const w = this.listings.get(code);
     if (!listing || !w) return undefined;
-    return listing.market === 'KR' ? Math.round(w.value) : round2(w.value * this.exchangeRate());
+    const value = valueOf(saved)(w);
+    return listing.market === 'KR' ? Math.round(value) : round2(value * this.exchangeRate(saved));
   }
 
   isError(code: string): boolean {
@@ -213,17 +231,18 @@ export class MarketSimulation {
     return round2(10_000 * (1 + (rate / 100) * years));
   }
 
-  etcPrice(code: EtcCode): number {
-    const fx = this.exchangeRate();
+  etcPrice(code: EtcCode, saved?: ReadonlyMap<string, number>): number {
+    const fx = this.exchangeRate(saved);
+    const v = valueOf(saved);
     switch (code) {
       case 'GOLD':
-        return round2(this.goldUsd.value * fx);
+        return round2(v(this.goldUsd) * fx);
       case 'USD':
         return fx;
       case 'BTC':
-        return round2(this.btcUsd.value * fx);
+        return round2(v(this.btcUsd) * fx);
       case 'ETH':
-        return round2(this.ethUsd.value * fx);
+        return round2(v(this.ethUsd) * fx);
       case 'BOND':
       case 'DEPOSIT':
         return this.interestPrice(ETC_ASSETS.find((a) => a.code === code)?.rate ?? 0);

@@ -1,6 +1,5 @@
 import type { Ctx } from '../context';
 import { STEP } from '../market/simulation';
-import { DatabaseUnavailable } from '../store/pg-connection';
 import type { Query } from '../store';
 
 /** The database holds a later step than the prices this process read the order's price from. */
@@ -19,22 +18,25 @@ export async function atStep(q: Query, step: number): Promise<void> {
   if (row?.step !== step) throw new BehindTheMarket();
 }
 
-/** Steps that may come between taking up the database's step and booking at it, before giving up. */
-const TRIES = 3;
+/** The saved values of the database's current step by name, read in the booking's transaction. */
+export async function savedValues(q: Query, names: readonly string[]): Promise<Map<string, number>> {
+  const rows = await q.all<{ name: string; value: number }>(`SELECT name, value FROM market_state WHERE name IN (${names.map(() => '?').join(', ')})`, ...names);
+  return new Map(rows.map((r) => [r.name, r.value]));
+}
 
 /**
- * Books at the prices of the step this process shows, and only while it is the database's: a
- * process that is behind (its notice of a step not yet heard, its connection cut) takes up the
- * database's step and prices the order again.
+ * Books at the prices of the step this process shows, checked in the booking to be the step the
+ * database holds. A process found behind (a notice of a step not yet heard, its connection cut)
+ * books at the prices of the step the database holds, read in the booking's own transaction, and
+ * takes that step up for the orders after.
  */
-export async function bookAtCurrentStep<T>(ctx: Ctx, book: (step: number) => Promise<T>): Promise<T> {
-  for (let tries = 1; ; tries++) {
-    try {
-      return await book(ctx.market.step);
-    } catch (error) {
-      if (!(error instanceof BehindTheMarket)) throw error;
-      if (tries >= TRIES) throw new DatabaseUnavailable(error);
-      await ctx.catchUpMarket();
-    }
+export async function bookAtCurrentStep<T>(ctx: Ctx, atShownStep: (step: number) => Promise<T>, atSavedStep: () => Promise<T>): Promise<T> {
+  try {
+    return await atShownStep(ctx.market.step);
+  } catch (error) {
+    if (!(error instanceof BehindTheMarket)) throw error;
   }
+  // The next reload at a boundary takes it up should this fail.
+  ctx.catchUpMarket().catch(() => undefined);
+  return atSavedStep();
 }
