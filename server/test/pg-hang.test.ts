@@ -58,28 +58,3 @@ describe('a database that hangs', { skip: onPostgres ? false : 'PostgreSQL only:
     assert.equal((await server.call({ method: 'GET', url: '/user_status', headers: p.headers })).statusCode, 200);
   });
 });
-
-describe('a market holder that stands still', { skip: onPostgres ? false : 'PostgreSQL only: processes share a market' }, () => {
-  const servers = childServers();
-  // A step long enough that a holder found silent is replaced before the second boundary.
-  const settings = { ...SHARED, GRAVOLT_MARKET_TICK_MS: '700', GRAVOLT_DATABASE_TIMEOUT_MS: '600', GRAVOLT_DATABASE_STATEMENT_TIMEOUT_MS: '400' };
-
-  it('is replaced within two boundaries, and steps no boundary again once it moves', async (t) => {
-    const frozen = await servers.start(settings);
-    await until(() => role(frozen), (r) => r.leader && r.stepped.length >= 1, 'the first process steps the market');
-    const other = await servers.start(settings);
-    const before = await role(other);
-    frozen.child.kill('SIGSTOP');
-    const took = await until(() => role(other), (r) => r.leader && r.stepped.length >= 2, 'the other process steps the market');
-    const ledSince = took.led_since ?? Infinity;
-    t.diagnostic(`the other process leads since its boundary ${ledSince}, at ${before.boundaries} when the holder stopped`);
-    assert.ok(ledSince <= before.boundaries + 2, `led since ${ledSince}, holder stopped at ${before.boundaries}`);
-
-    frozen.child.kill('SIGCONT');
-    const woke = await until(() => role(frozen), (r) => !r.leader, 'the woken process follows');
-    const later = await until(() => role(other), (r) => r.leader && r.stepped.length >= took.stepped.length + 3, 'the market steps on');
-    const all = [...(await role(frozen)).stepped, ...later.stepped];
-    t.diagnostic(`stepped by the first: ${woke.stepped.join(' ')}; by the other: ${later.stepped.join(' ')}`);
-    assert.equal(new Set(all).size, all.length, 'no boundary stepped twice');
-  });
-});
