@@ -50,22 +50,28 @@ describe('database connections ended under load', { skip: onPostgres ? false : '
     const others = "datname = current_database() AND pid <> pg_backend_pid() AND backend_type = 'client backend'";
     const endOne = async (): Promise<number> =>
       (await db.query(`SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE ${others} ORDER BY random() LIMIT 1`)).rowCount ?? 0;
-    const named = async (): Promise<number> =>
-      (await db.query<{ n: number }>(`SELECT count(*) AS n FROM pg_stat_activity WHERE ${others} AND application_name IN ($1, $2)`, [MARKET_CONNECTION, SIGN_INS_CONNECTION]))
-        .rows[0].n;
-    const count = async (): Promise<number> => (await db.query<{ n: number }>(`SELECT count(*) AS n FROM pg_stat_activity WHERE ${others}`)).rows[0].n;
-    // Once both processes are back on their lock and listening connections and have pool connections open.
-    const endAll = async (): Promise<number> => {
-      await until(named, (n) => n === 4, 'both processes listen and try for the market lock again');
-      await until(count, (n) => n >= 6, 'both processes have pool connections open');
-      return (await db.query(`SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE ${others}`)).rowCount ?? 0;
-    };
+    // In one statement, once both processes are back on their lock and listening connections and have pool connections open.
+    const endAll = async (): Promise<number> =>
+      (
+        await until(
+          () =>
+            db.query(
+              `WITH b AS (SELECT pid, application_name FROM pg_stat_activity WHERE ${others})
+               SELECT pg_terminate_backend(pid) FROM b
+               WHERE (SELECT count(*) FROM b WHERE application_name IN ($1, $2)) = 4 AND (SELECT count(*) FROM b) >= 6`,
+              [MARKET_CONNECTION, SIGN_INS_CONNECTION],
+            ),
+          (r) => (r.rowCount ?? 0) > 0,
+          'both processes are connected again',
+        )
+      ).rowCount ?? 0;
 
     const queue: { user: number; amount: number }[] = [];
     for (let amount = 1; amount <= ORDERS; amount++) for (let user = 0; user < PLAYERS; user++) queue.push({ user, amount });
     const sent: Sent[] = [];
     let ended = 0;
     let endedAll = 0;
+    let allAtOnce = false;
     const worker = async (): Promise<void> => {
       for (let order = queue.shift(); order !== undefined; order = queue.shift()) {
         const p = players[order.user];
@@ -75,14 +81,17 @@ describe('database connections ended under load', { skip: onPostgres ? false : '
         if (res.statusCode !== 200) assert.deepEqual([res.statusCode, res.json()], [503, { detail: UNAVAILABLE_DETAIL }]);
         sent.push({ ...order, status: res.statusCode, tradeId: answer?.trade_id });
         // Paced by the answers, not by the clock: one connection ended every few orders, and once all of them.
-        if (sent.length % 6 === 0) ended += await endOne();
-        if (sent.length === (PLAYERS * ORDERS) / 2) endedAll = await endAll();
+        if (sent.length === (PLAYERS * ORDERS) / 2) {
+          allAtOnce = true;
+          endedAll = await endAll();
+          allAtOnce = false;
+        } else if (sent.length % 6 === 0 && !allAtOnce) ended += await endOne();
       }
     };
     await Promise.all(Array.from({ length: 8 }, () => worker()));
     const failed = sent.filter((s) => s.status !== 200).length;
     t.diagnostic(`${sent.length} orders, ${failed} answered 503; ${ended} connections ended one at a time, ${endedAll} at once`);
-    assert.ok(ended >= 10 && endedAll >= 6, `${ended} ended, ${endedAll} at once`);
+    assert.ok(ended >= 5 && endedAll >= 6, `${ended} ended, ${endedAll} at once`);
 
     for (const c of [a, b]) {
       assert.equal(c.child.exitCode, null, c.output());
