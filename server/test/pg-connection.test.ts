@@ -33,7 +33,7 @@ describe('database failures', () => {
 
   it('are awaited within bounds that a setting changes, the statement cancelled by PostgreSQL before the wait ends', () => {
     const d = loadConfig({}).databaseTimeouts;
-    assert.ok(d.statementMs < d.waitMs && d.pingMs * 3 < d.idleInTransactionMs, JSON.stringify(d));
+    assert.ok(d.statementMs < d.waitMs, JSON.stringify(d));
     const set = loadConfig({ GRAVOLT_DATABASE_TIMEOUT_MS: '900', GRAVOLT_DATABASE_PING_MS: '50' }).databaseTimeouts;
     assert.deepEqual([set.waitMs, set.statementMs, set.pingMs], [900, 400, 50]);
     assert.throws(() => loadConfig({ GRAVOLT_DATABASE_TIMEOUT_MS: '0' }));

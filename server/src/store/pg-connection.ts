@@ -20,7 +20,7 @@ export function isConnectionFailure(error: unknown): boolean {
   if (error instanceof DatabaseUnavailable) return true;
   const code = (error as { code?: unknown } | null)?.code;
   if (typeof code === 'string' && /^[0-9A-Z]{5}$/.test(code)) return /^(08|57)/.test(code) || code === '53300' || code === '25P03';
-  if (typeof code === 'string' && /^E[A-Z]+$/.test(code)) return true;
+  if (typeof code === 'string' && /^E[A-Z_]+$/.test(code)) return true;
   // pg's own: a connection ended or destroyed, a read or connect timeout, a client no longer queryable.
   return error instanceof Error && /connection|terminated|timeout|not queryable/i.test(error.message);
 }

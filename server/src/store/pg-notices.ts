@@ -30,8 +30,8 @@ export class PgNotices {
   private stopped = false;
   /** When what was heard was last proven complete (performance.now()). */
   private provenAt = -Infinity;
-  /** The ping on its way, and when it was sent. */
-  private sent: { token: string; at: number } | undefined;
+  /** Pings on their way by token, with when each was sent. */
+  private readonly sent = new Map<string, number>();
   private readonly self = randomBytes(6).toString('hex');
   private count = 0;
 
@@ -77,8 +77,17 @@ export class PgNotices {
       return;
     }
     const token = `${PING}${this.self} ${++this.count}`;
-    this.sent = { token, at: performance.now() };
+    this.sent.set(token, performance.now());
     client.query('SELECT pg_notify($1, $2)', [this.channel, token]).catch((err: unknown) => client.emit('error', err));
+  }
+
+  /** A ping of this process came back: everything committed before it was sent has been heard. */
+  private heard(token: string): void {
+    const at = this.sent.get(token);
+    if (at === undefined) return;
+    this.provenAt = Math.max(this.provenAt, at);
+    // Pings come back in the order they were sent: those before it are heard or lost.
+    for (const [t, when] of this.sent) if (when <= at) this.sent.delete(t);
   }
 
   private async connect(): Promise<void> {
@@ -101,7 +110,7 @@ export class PgNotices {
       if (n.channel !== this.channel) return;
       const payload = n.payload ?? '';
       if (!payload.startsWith(PING)) this.on.notice();
-      else if (payload === this.sent?.token) this.provenAt = this.sent.at;
+      else this.heard(payload);
     });
     try {
       await client.connect();
@@ -116,6 +125,7 @@ export class PgNotices {
       return;
     }
     this.provenAt = performance.now();
+    this.sent.clear();
     this.client = client;
     this.on.listening(true);
   }
