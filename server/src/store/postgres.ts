@@ -5,7 +5,7 @@ import { databaseTimeouts } from '../config';
 import type { DatabaseTimeouts } from '../config';
 import { PgBatches } from './pg-batch';
 import type { Committed } from './pg-batch';
-import { asUnavailable, connectionConfig, DatabaseUnavailable } from './pg-connection';
+import { asUnavailable, connectionConfig, DatabaseUnavailable, isTimeout } from './pg-connection';
 import { PG_MIGRATIONS } from './pg-schema';
 import type { BookingShape, Param, Query, Store } from './types';
 
@@ -223,7 +223,8 @@ export class PostgresStore implements Store {
         try {
           return (await this.landed(pid, ids)) ? { ok: true } : { ok: false, error };
         } catch (lookError) {
-          if (looks >= LOOKS) throw new DatabaseUnavailable(new Error(`a commit's outcome is unknown (${(lookError as Error).message})`));
+          // A database that does not answer is not asked again: the request has waited long enough.
+          if (looks >= LOOKS || isTimeout(lookError)) throw new DatabaseUnavailable(new Error(`a commit's outcome is unknown (${(lookError as Error).message})`));
         }
       }
     }
