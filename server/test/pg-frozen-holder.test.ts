@@ -34,7 +34,7 @@ describe('a market holder that stands still', { skip: onPostgres ? false : 'Post
     const took = await until(() => role(other), (r) => r.leader && r.stepped.length >= 2, 'the other process steps the market');
     const ledSince = took.led_since ?? Infinity;
     t.diagnostic(`the other process leads since its boundary ${ledSince}, at ${before.boundaries} when the holder stopped`);
-    assert.ok(ledSince <= before.boundaries + 2, `led since ${ledSince}, holder stopped at ${before.boundaries}`);
+    assert.ok(ledSince <= before.boundaries + 2, `led since ${ledSince}, holder stopped at ${before.boundaries}:\n${other.output()}`);
 
     frozen.child.kill('SIGCONT');
     const woke = await until(() => role(frozen), (r) => !r.leader, 'the woken process follows');

@@ -202,12 +202,13 @@ class SharedDriver implements MarketDriver {
     this.beating = true;
     const client = this.client;
     try {
-      // Each query of a try is bounded by the read timeout already.
       if (this.leader && client) await within(this.timeouts.pingMs * 2, client.query('SELECT 1'));
-      else await this.tryLead();
+      // Each query of a try has its read timeout; the bound on the whole is a last resort.
+      else await within(2 * this.timeouts.waitMs + this.timeouts.statementMs, this.tryLead());
     } catch (err) {
+      this.trying = undefined;
       if (client) this.lost(client);
-      else if (this.client) this.lost(this.client);
+      if (this.client) this.lost(this.client);
       this.log.debug({ err }, 'market lock connection did not answer');
     } finally {
       this.beating = false;
@@ -218,7 +219,12 @@ class SharedDriver implements MarketDriver {
 
   /** One try at a time, from the beat or from a boundary. */
   private tryLead(): Promise<void> {
-    this.trying ??= this.tryOnce().finally(() => (this.trying = undefined));
+    if (this.trying === undefined) {
+      const attempt: Promise<void> = this.tryOnce().finally(() => {
+        if (this.trying === attempt) this.trying = undefined;
+      });
+      this.trying = attempt;
+    }
     return this.trying;
   }
 
@@ -227,11 +233,13 @@ class SharedDriver implements MarketDriver {
     const client = await this.connect();
     let ok = await this.takeLock(client);
     if (!ok) {
+      // Advisory locks are the database's own: the same number in another database of the cluster is another market.
       const holder = (
         await client.query<{ pid: number; silent_ms: number | null }>(
           `SELECT a.pid, (EXTRACT(EPOCH FROM clock_timestamp() - a.state_change) * 1000)::float8 AS silent_ms
            FROM pg_locks l JOIN pg_stat_activity a ON a.pid = l.pid
-           WHERE l.locktype = 'advisory' AND l.granted AND l.classid = 0 AND l.objid = $1 AND l.objsubid = 1`,
+           WHERE l.locktype = 'advisory' AND l.granted AND l.classid = 0 AND l.objid = $1 AND l.objsubid = 1
+             AND l.database = (SELECT oid FROM pg_database WHERE datname = current_database())`,
           [LEADER_LOCK],
         )
       ).rows[0];
@@ -241,9 +249,19 @@ class SharedDriver implements MarketDriver {
       ok = await this.takeLock(client);
       if (!ok) return;
     }
-    // Go on from the last step the previous holder saved.
-    this.market.restore(await loadMarket(queryOn(client)));
-    if (this.client !== client || this.stopped) return;
+    // Go on from the last step the previous holder saved. A connection that holds the lock is
+    // never left behind: dropped, it lets the lock go (or goes silent, and is ended by another).
+    try {
+      this.market.restore(await loadMarket(queryOn(client)));
+    } catch (err) {
+      this.lost(client);
+      dropClient(client);
+      throw err;
+    }
+    if (this.client !== client || this.stopped) {
+      dropClient(client);
+      return;
+    }
     this.leader = true;
     this.fresh = true;
     this.unsure = false;
