@@ -30,6 +30,7 @@ import { MarketSimulation } from './market/simulation';
 import { registerPlayerRoutes } from './player/routes';
 import { registerRewardRoutes } from './rewards/routes';
 import { openStore } from './store';
+import { DatabaseUnavailable } from './store/pg-connection';
 import { sweepShared } from './store/sweep';
 import { Faults } from './testing/faults';
 import { registerTestHooks } from './testing/hooks';
@@ -57,6 +58,7 @@ class QuietLogController extends LogController {
 const SETTLE_CHECK_MS = 30_000;
 
 function onError(error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  if (error instanceof DatabaseUnavailable) request.log.warn(`database unavailable: ${String((error.cause as Error | undefined)?.message ?? error.cause)}`);
   if (error instanceof HttpError) return reply.code(error.statusCode).send({ detail: error.detail });
   const status = error.statusCode ?? 500;
   if (status >= 500) {
@@ -83,7 +85,8 @@ function buildContext(config: ServerConfig, deps: ServerDeps): Ctx {
     store,
     clock,
     random,
-    marketRole: () => ({ leader: false, boundaries: 0, ledSince: undefined }),
+    marketRole: () => ({ leader: false, boundaries: 0, ledSince: undefined, stepAgeMs: 0, stepped: [] }),
+    catchUpMarket: async () => undefined,
     market: new MarketSimulation({ ...config, listings: paddedListings(config.testListings) }, clock),
     tokens: new TokenService(secret, config.accessTtlSeconds, clock.now),
     captchas: shared ? new DbCaptchas(store, clock.now) : new CaptchaStore(clock.now),
@@ -153,6 +156,7 @@ export function buildServer(config: ServerConfig, deps: ServerDeps = {}): Fastif
 
   const market: MarketDriver = marketDriver(ctx.store, ctx.market, ctx.clock, config.marketTickMs, app.log);
   ctx.marketRole = () => market.role();
+  ctx.catchUpMarket = () => market.catchUp();
   const settle = setInterval(() => {
     settleDue(ctx).catch((err: unknown) => app.log.error({ err }, 'up/down settlement failed'));
     sweepShared(ctx.store, ctx.clock.now()).catch((err: unknown) => app.log.warn({ err }, 'old rate-limit rows could not be dropped'));

@@ -32,6 +32,8 @@ export interface ServerConfig {
   databaseUrl: string;
   /** Connections each process keeps open to PostgreSQL. */
   databasePoolSize: number;
+  /** How long PostgreSQL may keep a request or a process waiting before it counts as gone. */
+  databaseTimeouts: DatabaseTimeouts;
   /** Optional fixed token-signing secret; otherwise one is generated into dataDir. */
   tokenSecret: string;
   adDailyLimit: number;
@@ -67,6 +69,20 @@ export interface ServerConfig {
   tlsKeyFile: string;
   /** Behind a TLS-terminating proxy: take the client address and scheme from X-Forwarded-*. */
   trustProxy: boolean;
+}
+
+/** Bounds on waiting for PostgreSQL; a connection that dies without a word is found within them. */
+export interface DatabaseTimeouts {
+  /** The longest wait for one answer, for a new connection or for a free one of the pool; then 503. */
+  waitMs: number;
+  /** PostgreSQL cancels a statement running longer (below waitMs, so the connection survives it). */
+  statementMs: number;
+  /** PostgreSQL ends a session that holds a transaction open this long without a statement. */
+  idleInTransactionMs: number;
+  /** TCP keepalive probes after this much silence, on both ends of every connection. */
+  keepAliveMs: number;
+  /** The market's lock holder and the notice listeners prove their connections alive this often. */
+  pingMs: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -149,6 +165,18 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     slowHashingRequestMs: int(env, 'GRAVOLT_SLOW_HASHING_REQUEST_MS', 2000, 1),
     testListings,
     ...webSettings(env),
+    databaseTimeouts: databaseTimeouts(env),
+  };
+}
+
+export function databaseTimeouts(env: Env = {}): DatabaseTimeouts {
+  const waitMs = int(env, 'GRAVOLT_DATABASE_TIMEOUT_MS', 2500, 100);
+  return {
+    waitMs,
+    statementMs: int(env, 'GRAVOLT_DATABASE_STATEMENT_TIMEOUT_MS', Math.max(50, waitMs - 500), 1),
+    idleInTransactionMs: int(env, 'GRAVOLT_DATABASE_IDLE_TRANSACTION_TIMEOUT_MS', 5000, 1),
+    keepAliveMs: int(env, 'GRAVOLT_DATABASE_KEEPALIVE_MS', 10_000, 1000),
+    pingMs: int(env, 'GRAVOLT_DATABASE_PING_MS', 1000, 20),
   };
 }
 

@@ -29,6 +29,8 @@ export interface Ctx {
   market: MarketSimulation;
   /** Whether this process steps the market (several processes share one on PostgreSQL). */
   marketRole: () => MarketRole;
+  /** Takes up the database's current market step now. */
+  catchUpMarket: () => Promise<void>;
   tokens: TokenService;
   captchas: Captchas;
   mailer: Mailer;

@@ -80,6 +80,8 @@ export function childServers(): {
   started: readonly ChildServer[];
   /** The suite's PostgreSQL database, once a server was started on it. */
   databaseUrl(): string | undefined;
+  /** The suite's PostgreSQL database, made now if no server made it yet (undefined on SQLite). */
+  database(): string | undefined;
 } {
   const dataDir = tempDir();
   const started: ChildServer[] = [];
@@ -95,6 +97,7 @@ export function childServers(): {
     dataDir,
     started,
     databaseUrl: () => database?.GRAVOLT_DATABASE_URL,
+    database: () => (database ??= databaseEnv()).GRAVOLT_DATABASE_URL,
     start: async (env = {}) => {
       database ??= databaseEnv();
       const c = await startChild(dataDir, { ...database, ...env });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import pg from 'pg';
-import { SIGN_INS_ENDED } from '../src/auth/open-sessions';
+import { SIGN_INS_CONNECTION } from '../src/auth/open-sessions';
 import { childServers, until } from './child';
 import type { ChildServer } from './child';
 import { onPostgres } from './engine';
@@ -24,7 +24,7 @@ describe('market reads and orders of a sign-in ended in another process', { skip
     await db.connect();
     t.after(() => db.end());
     const listeners = async (): Promise<number> =>
-      Number((await db.query<{ n: string }>('SELECT count(*) AS n FROM pg_stat_activity WHERE query = $1', [`LISTEN ${SIGN_INS_ENDED}`])).rows[0].n);
+      Number((await db.query<{ n: string }>('SELECT count(*) AS n FROM pg_stat_activity WHERE application_name = $1', [SIGN_INS_CONNECTION])).rows[0].n);
     await until(listeners, (n) => n === 2, 'both processes listen');
 
     // Ended by a password change in the first process: the second drops the sign-in it had in memory.
@@ -44,7 +44,7 @@ describe('market reads and orders of a sign-in ended in another process', { skip
     await db.query('DELETE FROM refresh_tokens WHERE id = $1', [sessionOf(unheard)]);
     assert.equal(await pricesStatus(b, unheard), 200);
     // ...until its listening connection is lost: then it may have missed notices and drops what it knew.
-    await db.query('SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE query = $1', [`LISTEN ${SIGN_INS_ENDED}`]);
+    await db.query('SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE application_name = $1', [SIGN_INS_CONNECTION]);
     await until(() => pricesStatus(b, unheard), (s) => s === 401, 'the second process forgets after losing its listener');
     assert.equal(await pricesStatus(b, changer), 200);
 

@@ -34,6 +34,17 @@ interface Walker {
 
 const walker = (name: string, base: number, sigma: number): Walker => ({ name, value: base, base, sigma });
 
+/** Where a price takes a walk's value from: what this process shows, or a step saved in the database. */
+type ValueOf = (w: Walker) => number;
+const shown: ValueOf = (w) => w.value;
+const valueOf = (saved: ReadonlyMap<string, number> | undefined): ValueOf =>
+  saved === undefined
+    ? shown
+    : (w) => {
+        const v = saved.get(w.name);
+        return v !== undefined && Number.isFinite(v) && v > 0 ? v : w.value;
+      };
+
 export interface MarketOptions {
   /** A fixed seed repeats the walk; without one it draws from the operating system. */
   seed: number | undefined;
@@ -45,6 +56,8 @@ export interface MarketOptions {
 
 const RNG_SEED = 'rng_seed';
 const RNG_STATE = 'rng_state';
+/** Counts the saved steps: which step the prices are from. */
+export const STEP = 'step';
 
 /**
  * Prices moving by a mean-reverting random walk; everything is quoted in GVC. With a store, every
@@ -65,6 +78,10 @@ export class MarketSimulation {
   version = 0;
   /** When `version` last grew, by the clock: which step the published list belongs to. */
   changedAt: number;
+  /** The saved step the prices are from (0 before the first); an order is booked only while it is the database's. */
+  step = 0;
+  /** When this process took up its current step (clock time). */
+  stepTakenAt: number;
   alwaysOpen: boolean;
 
   constructor(
@@ -79,6 +96,7 @@ export class MarketSimulation {
     this.byCode = new Map(this.listed.map((l) => [l.code, l]));
     for (const l of this.listed) this.listings.set(l.code, walker(`stock:${l.code}`, l.base, l.market === 'KR' ? 0.003 : 0.0025));
     this.rand = options.seed === undefined ? osRandom() : new SeededRandom(options.seed);
+    this.stepTakenAt = clock.now();
     this.restore(store?.load() ?? new Map<string, number>());
   }
 
@@ -94,6 +112,11 @@ export class MarketSimulation {
     }
     const { seed } = this.options;
     if (seed !== undefined) this.rand = new SeededRandom(saved.get(RNG_SEED) === seed ? (saved.get(RNG_STATE) ?? seed) : seed);
+    const step = saved.get(STEP) ?? 0;
+    if (step !== this.step) {
+      this.step = step;
+      this.stepTakenAt = this.clock.now();
+    }
     if (changed) this.changed();
   }
 
@@ -157,10 +180,14 @@ export class MarketSimulation {
       values.set(RNG_SEED, this.options.seed);
       values.set(RNG_STATE, this.rand.state);
     }
+    const step = this.step + 1;
+    values.set(STEP, step);
     return {
       values,
       publish: () => {
         for (const [w, v] of next) w.value = v;
+        this.step = step;
+        this.stepTakenAt = this.clock.now();
         this.changed();
       },
     };
@@ -171,21 +198,28 @@ export class MarketSimulation {
   }
 
   /** GVC per dollar; always written with a fraction, as the client reads it as a real number. */
-  exchangeRate(): number {
-    const r = round2(this.fx.value);
+  exchangeRate(saved?: ReadonlyMap<string, number>): number {
+    const r = round2(valueOf(saved)(this.fx));
     return Number.isInteger(r) ? r + 0.01 : r;
+  }
+
+  /** The names of the saved values that the price of `code` (a listing or another asset) is made of. */
+  quoteNames(code: string): string[] {
+    const w = this.listings.get(code);
+    return [this.fx, this.goldUsd, this.btcUsd, this.ethUsd, ...(w ? [w] : [])].map((x) => x.name);
   }
 
   kospi(): number {
     return round2(this.kospiWalk.value);
   }
 
-  /** The published price of a listing in GVC. */
-  price(code: string): number | undefined {
+  /** The published price of a listing in GVC, or its price in a saved step. */
+  price(code: string, saved?: ReadonlyMap<string, number>): number | undefined {
     const listing = this.byCode.get(code);
     const w = this.listings.get(code);
     if (!listing || !w) return undefined;
-    return listing.market === 'KR' ? Math.round(w.value) : round2(w.value * this.exchangeRate());
+    const value = valueOf(saved)(w);
+    return listing.market === 'KR' ? Math.round(value) : round2(value * this.exchangeRate(saved));
   }
 
   isError(code: string): boolean {
@@ -205,17 +239,18 @@ export class MarketSimulation {
     return round2(10_000 * (1 + (rate / 100) * years));
   }
 
-  etcPrice(code: EtcCode): number {
-    const fx = this.exchangeRate();
+  etcPrice(code: EtcCode, saved?: ReadonlyMap<string, number>): number {
+    const fx = this.exchangeRate(saved);
+    const v = valueOf(saved);
     switch (code) {
       case 'GOLD':
-        return round2(this.goldUsd.value * fx);
+        return round2(v(this.goldUsd) * fx);
       case 'USD':
         return fx;
       case 'BTC':
-        return round2(this.btcUsd.value * fx);
+        return round2(v(this.btcUsd) * fx);
       case 'ETH':
-        return round2(this.ethUsd.value * fx);
+        return round2(v(this.ethUsd) * fx);
       case 'BOND':
       case 'DEPOSIT':
         return this.interestPrice(ETC_ASSETS.find((a) => a.code === code)?.rate ?? 0);

@@ -1,7 +1,11 @@
+import { randomUUID } from 'node:crypto';
 import type { Pool, PoolClient } from 'pg';
+import { asUnavailable, isTimeout } from './pg-connection';
 import type { BookingShape, Query } from './types';
 
 interface Job {
+  /** Written in the transaction that books it: a lost commit's answer is looked up by it. */
+  id: string;
   fn: (q: Query) => Promise<unknown>;
   resolve: (value: unknown) => void;
   reject: (error: unknown) => void;
@@ -13,6 +17,9 @@ type Way = 'at once' | 'in turn' | 'savepoints';
 
 type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown } | { again: true };
 
+/** Whether a COMMIT took place (found out after the fact when its answer was lost). */
+export type Committed = { ok: true } | { ok: false; error: unknown };
+
 /** Bookings of one batch at most: a batch holds its player's row locked until it commits. */
 const MAX_BATCH = 64;
 
@@ -20,8 +27,12 @@ export interface BatchDeps {
   pool: Pool;
   queryOn(client: PoolClient): Query;
   retryable(error: unknown): boolean;
+  /** A connection of the pool; a database that does not answer comes out as 503. */
+  connect(): Promise<PoolClient>;
+  /** Commits with the ids of the bookings in it and releases the connection; throws when that cannot be known. */
+  commit(client: PoolClient, ids: string[]): Promise<Committed>;
   /** A booking on its own transaction, retried as tx() retries. */
-  alone<T>(fn: (q: Query) => Promise<T>): Promise<T>;
+  alone<T>(fn: (q: Query) => Promise<T>, id: string): Promise<T>;
 }
 
 /**
@@ -42,7 +53,7 @@ export class PgBatches {
   run<T>(key: number, fn: (q: Query) => Promise<T>, shape?: BookingShape): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       const queue = this.queues.get(key);
-      const job = { fn, resolve: resolve as (value: unknown) => void, reject, oneStatement: shape?.oneStatement === true };
+      const job = { id: randomUUID(), fn, resolve: resolve as (value: unknown) => void, reject, oneStatement: shape?.oneStatement === true };
       if (queue) {
         queue.push(job);
         return;
@@ -71,26 +82,38 @@ export class PgBatches {
     // group commit). Every statement is a round trip while the player's row is locked; bookings of
     // one statement each go out together, so the whole batch costs two: its statements and the commit.
     const first: Way = jobs.length > 1 && jobs.every((job) => job.oneStatement) ? 'at once' : 'in turn';
-    let outcomes = await this.attempt(jobs, first);
-    if (outcomes === 'again') outcomes = await this.attempt(jobs, 'savepoints');
+    let outcomes: Outcome[] | 'again' | undefined;
+    try {
+      outcomes = await this.attempt(jobs, first);
+      if (outcomes === 'again') outcomes = await this.attempt(jobs, 'savepoints');
+    } catch (unavailable) {
+      // A database that does not answer, or a commit whose outcome could not be found out (booked
+      // again, it might be booked twice).
+      for (const job of jobs) job.reject(unavailable);
+      return;
+    }
     jobs.forEach((job, i) => {
       const outcome = outcomes === 'again' ? undefined : outcomes?.[i];
       // Nothing of an uncommitted batch was booked: each is tried again on its own.
-      if (outcome === undefined || 'again' in outcome) this.deps.alone(job.fn).then(job.resolve, job.reject);
+      if (outcome === undefined || 'again' in outcome) this.deps.alone(job.fn, job.id).then(job.resolve, job.reject);
       else if (outcome.ok) job.resolve(outcome.value);
       else job.reject(outcome.error);
     });
   }
 
-  /** The batch's outcomes once committed; 'again' to run it with savepoints; undefined when it did not commit. */
+  /**
+   * The batch's outcomes once committed; 'again' to run it with savepoints; undefined when it did
+   * not commit; throws when the database does not answer, or when it cannot be known whether it did.
+   */
   private async attempt(jobs: Job[], way: Way): Promise<Outcome[] | 'again' | undefined> {
     let client: PoolClient | undefined;
     let broken: Error | undefined;
+    let outcomes: Outcome[];
+    let committing = false;
     try {
-      client = await this.deps.pool.connect();
+      client = await this.deps.connect();
       const q = this.deps.queryOn(client);
       const outcome = (error: unknown): Outcome => (this.deps.retryable(error) ? { again: true } : { ok: false, error });
-      let outcomes: Outcome[];
       if (way === 'at once') {
         // Sent behind BEGIN on the pipelined connection; answered in order.
         const [begun, ...settled] = await Promise.allSettled([client.query('BEGIN'), ...jobs.map((job) => job.fn(q))]);
@@ -123,13 +146,20 @@ export class PgBatches {
           }
         }
       }
-      await client.query('COMMIT');
-      return outcomes;
-    } catch {
+      committing = true;
+    } catch (error) {
       if (client) await client.query('ROLLBACK').catch((e: unknown) => (broken = e as Error));
+      // A database that does not answer would keep each booking tried again on its own waiting as long.
+      if (isTimeout(error)) throw asUnavailable(error);
       return undefined;
     } finally {
-      client?.release(broken);
+      if (!committing) client?.release(broken);
     }
+    const booked = jobs.filter((_job, i) => {
+      const o = outcomes[i];
+      return 'ok' in o && o.ok;
+    });
+    const done = await this.deps.commit(client, booked.map((job) => job.id));
+    return done.ok ? outcomes : undefined;
   }
 }

@@ -146,4 +146,12 @@ CREATE TABLE captchas (
   expires_at BIGINT NOT NULL
 );
 `,
+  // The ids of committed transactions, written beside each COMMIT: one whose answer was lost is looked up here.
+  `
+CREATE TABLE bookings (
+  id UUID PRIMARY KEY,
+  at BIGINT NOT NULL
+);
+CREATE INDEX bookings_at ON bookings(at);
+`,
 ];

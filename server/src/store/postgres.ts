@@ -1,6 +1,11 @@
+import { randomUUID } from 'node:crypto';
 import pg from 'pg';
 import type { PoolClient, QueryResult } from 'pg';
+import { databaseTimeouts } from '../config';
+import type { DatabaseTimeouts } from '../config';
 import { PgBatches } from './pg-batch';
+import type { Committed } from './pg-batch';
+import { asUnavailable, connectionConfig, DatabaseUnavailable, isTimeout } from './pg-connection';
 import { PG_MIGRATIONS } from './pg-schema';
 import type { BookingShape, Param, Query, Store } from './types';
 
@@ -44,12 +49,34 @@ function retryable(error: unknown): boolean {
 
 type Runner = { query(text: string, values: Param[]): Promise<QueryResult> };
 
+/** A lost connection comes out as DatabaseUnavailable (503); the database's own refusals as they are. */
+async function ask(runner: Runner, sql: string, params: Param[]): Promise<QueryResult> {
+  try {
+    return await runner.query(sql, params);
+  } catch (error) {
+    throw asUnavailable(error);
+  }
+}
+
 export function queryOn(runner: Runner): Query {
   return {
-    get: async <T>(sql: string, ...params: Param[]) => (await runner.query(numberPlaceholders(sql), params)).rows[0] as T | undefined,
-    all: async <T>(sql: string, ...params: Param[]) => (await runner.query(numberPlaceholders(sql), params)).rows as T[],
-    run: async (sql: string, ...params: Param[]) => ({ changes: (await runner.query(numberPlaceholders(sql), params)).rowCount ?? 0 }),
+    get: async <T>(sql: string, ...params: Param[]) => (await ask(runner, numberPlaceholders(sql), params)).rows[0] as T | undefined,
+    all: async <T>(sql: string, ...params: Param[]) => (await ask(runner, numberPlaceholders(sql), params)).rows as T[],
+    run: async (sql: string, ...params: Param[]) => ({ changes: (await ask(runner, numberPlaceholders(sql), params)).rowCount ?? 0 }),
   };
+}
+
+/** Written in the transaction it names, beside the COMMIT: whether a commit whose answer was lost took place. */
+const MARK_BOOKED = 'INSERT INTO bookings (id, at) SELECT unnest($1::uuid[]), $2';
+/** How often a lost commit is looked for before the request is answered 503 (its outcome then unknown). */
+const LOOKS = 2;
+
+/** What the pool holds: connections at work and requests waiting for one. */
+export interface PoolCounts {
+  total: number;
+  inUse: number;
+  idle: number;
+  waiting: number;
 }
 
 /** The address with its password masked, for logs and messages. */
@@ -81,18 +108,51 @@ export class PostgresStore implements Store {
   constructor(
     readonly url: string,
     poolSize = 10,
+    readonly timeouts: DatabaseTimeouts = databaseTimeouts(),
   ) {
     // Pipelined: a query is sent without waiting for the answers of those before it on the
     // connection. Code that awaits each query works as before; a batch of bookings sends them all.
-    this.pool = new pg.Pool({ connectionString: url, max: poolSize, types, pipeline: true });
-    // An idle connection that the server dropped must not take the process down.
+    this.pool = new pg.Pool({ ...connectionConfig(url, timeouts, 'gravolt'), max: poolSize, types, pipeline: true });
+    // An idle connection that the server dropped must not take the process down; pg-pool drops its
+    // own listener while a connection is checked out, so every connection gets one for good. The
+    // query under way fails, and the connection is not given out again.
     this.pool.on('error', () => {});
+    this.pool.on('connect', (client) => client.on('error', () => {}));
     this.read = queryOn(this.pool);
-    this.batches = new PgBatches({ pool: this.pool, queryOn, retryable, alone: (fn) => this.tx(fn) });
+    this.batches = new PgBatches({
+      pool: this.pool,
+      queryOn,
+      retryable,
+      connect: () => this.connect(),
+      commit: (client, ids) => this.commit(client, ids),
+      alone: (fn, id) => this.transaction(fn, id),
+    });
+  }
+
+  /** The settings of a connection of its own (the market's lock, the notice listeners), named for what it does. */
+  clientConfig(name: string): pg.ClientConfig {
+    return { ...connectionConfig(this.url, this.timeouts, name), types };
+  }
+
+  /** For an operator's gauges. */
+  poolCounts(): PoolCounts {
+    const { totalCount: total, idleCount: idle, waitingCount: waiting } = this.pool;
+    return { total, idle, inUse: total - idle, waiting };
+  }
+
+  private async connect(): Promise<PoolClient> {
+    try {
+      return await this.pool.connect();
+    } catch (error) {
+      throw asUnavailable(error);
+    }
   }
 
   async open(): Promise<void> {
-    const client = await this.pool.connect();
+    // A connection of its own without a statement timeout: it may wait for another process's migrations.
+    const client = new pg.Client({ ...connectionConfig(this.url, this.timeouts, 'gravolt migrations', true), types });
+    client.on('error', () => {});
+    await client.connect();
     try {
       await client.query('SELECT pg_advisory_lock($1)', [MIGRATION_LOCK]);
       try {
@@ -114,31 +174,76 @@ export class PostgresStore implements Store {
         await client.query('SELECT pg_advisory_unlock($1)', [MIGRATION_LOCK]);
       }
     } finally {
-      client.release();
+      await client.end();
     }
   }
 
-  async tx<T>(fn: (q: Query) => Promise<T>): Promise<T> {
+  tx<T>(fn: (q: Query) => Promise<T>): Promise<T> {
+    return this.transaction(fn, randomUUID());
+  }
+
+  /** One transaction that writes its id beside its COMMIT. */
+  private async transaction<T>(fn: (q: Query) => Promise<T>, id: string): Promise<T> {
     for (let tries = 1; ; tries++) {
-      const client: PoolClient = await this.pool.connect();
-      let broken: Error | undefined;
+      const client = await this.connect();
+      let value: T;
       try {
-        await client.query('BEGIN');
-        const value = await fn(queryOn(client));
-        await client.query('COMMIT');
-        return value;
+        await ask(client, 'BEGIN', []);
+        value = await fn(queryOn(client));
       } catch (error) {
-        try {
-          await client.query('ROLLBACK');
-        } catch (e) {
-          broken = e as Error;
-        }
-        if (!retryable(error) || tries >= MAX_TRIES) throw error;
-      } finally {
+        let broken: Error | undefined;
+        await client.query('ROLLBACK').catch((e: unknown) => (broken = e as Error));
         client.release(broken);
+        if (!retryable(error) || tries >= MAX_TRIES) throw error;
+        await new Promise((resolve) => setTimeout(resolve, Math.random() * Math.min(50, 2 ** tries)));
+        continue;
       }
-      await new Promise((resolve) => setTimeout(resolve, Math.random() * Math.min(50, 2 ** tries)));
+      const done = await this.commit(client, [id]);
+      if (done.ok) return value;
+      if (!retryable(done.error) || tries >= MAX_TRIES) throw asUnavailable(done.error);
     }
+  }
+
+  /**
+   * Commits with the ids of its bookings written beside the COMMIT, and releases the connection. A
+   * commit whose answer was lost may have taken place: its session is ended first (until then the
+   * COMMIT may still arrive), then the ids tell. When that cannot be found out either, the request
+   * is answered 503 with its outcome unknown.
+   */
+  private async commit(client: PoolClient, ids: string[]): Promise<Committed> {
+    try {
+      await Promise.all([client.query(MARK_BOOKED, [ids, Date.now()]), client.query('COMMIT')]);
+      client.release();
+      return { ok: true };
+    } catch (error) {
+      const pid = (client as PoolClient & { processID?: number | null }).processID;
+      client.release(error as Error);
+      if (pid === null || pid === undefined) return { ok: false, error };
+      for (let looks = 1; ; looks++) {
+        try {
+          return (await this.landed(pid, ids)) ? { ok: true } : { ok: false, error };
+        } catch (lookError) {
+          // A database that does not answer is not asked again: the request has waited long enough.
+          if (looks >= LOOKS || isTimeout(lookError)) throw new DatabaseUnavailable(new Error(`a commit's outcome is unknown (${(lookError as Error).message})`));
+        }
+      }
+    }
+  }
+
+  private async landed(pid: number, ids: string[]): Promise<boolean> {
+    const gone = async (): Promise<boolean> =>
+      (await this.pool.query('SELECT 1 FROM pg_stat_activity WHERE pid = $1', [pid])).rowCount === 0;
+    if (!(await gone())) {
+      await this.pool.query('SELECT pg_terminate_backend($1::int, $2::bigint)', [pid, this.timeouts.statementMs]);
+      if (!(await gone())) throw new Error(`session ${pid} is still there`);
+    }
+    const { rows } = await this.pool.query<{ n: number }>('SELECT count(*) AS n FROM bookings WHERE id = ANY($1::uuid[])', [ids]);
+    return rows[0].n > 0;
+  }
+
+  /** Forget ids of bookings long since answered. */
+  async sweepBookings(before: number): Promise<void> {
+    await this.read.run('DELETE FROM bookings WHERE at <= ?', before);
   }
 
   booking<T>(playerId: number, fn: (q: Query) => Promise<T>, shape?: BookingShape): Promise<T> {

@@ -96,9 +96,18 @@ export function registerTestHooks(app: FastifyInstance, ctx: Ctx): void {
     return { trades: row?.n ?? 0 };
   });
 
-  // Whether this process steps the market, and since which of its step boundaries; how many versions of the market it has shown.
+  // Whether this process steps the market, and since which of its step boundaries; how many versions of the market it has shown,
+  // the saved step its prices are from, and the boundaries of the last steps it saved.
   app.get('/__test/market', async () => {
     const role = ctx.marketRole();
-    return { leader: role.leader, boundaries: role.boundaries, led_since: role.ledSince ?? null, pid: process.pid, version: ctx.market.version };
+    return {
+      leader: role.leader,
+      boundaries: role.boundaries,
+      led_since: role.ledSince ?? null,
+      pid: process.pid,
+      version: ctx.market.version,
+      step: ctx.market.step,
+      stepped: role.stepped,
+    };
   });
 }

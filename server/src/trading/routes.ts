@@ -7,12 +7,23 @@ import { CLOSED_DETAIL } from '../market/hours';
 import { ETC_BY_CODE } from '../market/listings';
 import type { EtcAsset, Listing } from '../market/listings';
 import { buyEtc, sellEtc } from './etc';
+import { atStep, bookAtCurrentStep, savedValues } from './current-step';
 import type { Booked } from './ledger';
 import { buyStockInOneStatement } from './stock-buy-pg';
 import { buyStock, sellStock } from './stocks';
 
-type StockBooking = typeof buyStock;
+/** A stock booking at the prices of `step`, refused when the database has moved past it. */
+type StockBooking = (...args: [...Parameters<typeof buyStock>, step: number]) => Promise<Booked>;
 type EtcBooking = typeof buyEtc;
+
+const PRICE_ERROR_DETAIL = '시세 오류로 지금은 거래할 수 없는 종목입니다.';
+
+const checked =
+  (book: typeof buyStock): StockBooking =>
+  async (q, userId, listing, price, amount, now, step) => {
+    await atStep(q, step);
+    return book(q, userId, listing, price, amount, now);
+  };
 
 /** Stock, ETF and other-asset orders; each one is booked or refused as a whole. */
 export function registerTradingRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -21,17 +32,27 @@ export function registerTradingRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { code: str(body, 'code', '종목 코드가 필요합니다.'), amount: positiveInt(body, 'amount') };
   };
 
-  const stockOrder = (book: StockBooking, oneStatement = false) => async (request: FastifyRequest): Promise<Booked> => {
+  const stockOrder = (book: typeof buyStock, atShownStep: StockBooking = checked(book), oneStatement = false) => async (request: FastifyRequest): Promise<Booked> => {
     const userId = playerId(request);
     const { code, amount } = order(request);
     const listing: Listing | undefined = ctx.market.listing(code);
     if (!listing) throw new HttpError(404, '존재하지 않는 종목입니다.');
-    if (ctx.market.isError(code)) throw new HttpError(400, '시세 오류로 지금은 거래할 수 없는 종목입니다.');
+    if (ctx.market.isError(code)) throw new HttpError(400, PRICE_ERROR_DETAIL);
     if (!ctx.market.isMarketOpen(listing)) throw new HttpError(400, CLOSED_DETAIL[listing.market]);
-    const price = Math.trunc(ctx.market.price(code) ?? 0);
-    if (price <= 0) throw new HttpError(400, '시세 오류로 지금은 거래할 수 없는 종목입니다.');
     const now = ctx.clock.now();
-    return ctx.store.booking(userId, (q) => book(q, userId, listing, price, amount, now), { oneStatement });
+    const priced = (saved?: ReadonlyMap<string, number>): number => {
+      const price = Math.trunc(ctx.market.price(code, saved) ?? 0);
+      if (price <= 0) throw new HttpError(400, PRICE_ERROR_DETAIL);
+      return price;
+    };
+    return bookAtCurrentStep(
+      ctx,
+      (step) => {
+        const price = priced();
+        return ctx.store.booking(userId, (q) => atShownStep(q, userId, listing, price, amount, now, step), { oneStatement });
+      },
+      () => ctx.store.booking(userId, async (q) => book(q, userId, listing, priced(await savedValues(q, ctx.market.quoteNames(code))), amount, now)),
+    );
   };
 
   const etcOrder = (book: EtcBooking) => async (request: FastifyRequest): Promise<Booked> => {
@@ -39,15 +60,25 @@ export function registerTradingRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { code, amount } = order(request);
     const asset: EtcAsset | undefined = ETC_BY_CODE.get(code);
     if (!asset) throw new HttpError(404, '존재하지 않는 자산입니다.');
-    const price = Math.trunc(ctx.market.etcPrice(asset.code));
     const now = ctx.clock.now();
-    return ctx.store.booking(userId, (q) => book(q, userId, asset, price, amount, now));
+    const priced = (saved?: ReadonlyMap<string, number>): number => Math.trunc(ctx.market.etcPrice(asset.code, saved));
+    return bookAtCurrentStep(
+      ctx,
+      (step) => {
+        const price = priced();
+        return ctx.store.booking(userId, async (q) => {
+          await atStep(q, step);
+          return book(q, userId, asset, price, amount, now);
+        });
+      },
+      () => ctx.store.booking(userId, async (q) => book(q, userId, asset, priced(await savedValues(q, ctx.market.quoteNames(code))), amount, now)),
+    );
   };
 
   // Answers of a few dozen bytes, under any compression threshold, and clients send plain JSON:
   // the compressor's hooks would only cost each order their turns.
   const plain = { compress: false, decompress: false } as const;
-  app.post('/buy', plain, ctx.store.engine === 'postgres' ? stockOrder(buyStockInOneStatement, true) : stockOrder(buyStock));
+  app.post('/buy', plain, ctx.store.engine === 'postgres' ? stockOrder(buyStock, buyStockInOneStatement, true) : stockOrder(buyStock));
   app.post('/sell', plain, stockOrder(sellStock));
   app.post('/buy_etc', plain, etcOrder(buyEtc));
   app.post('/sell_etc', plain, etcOrder(sellEtc));
