@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 
 /** Every setting of the game server; all come from the environment with safe defaults. */
@@ -63,9 +64,23 @@ export interface ServerConfig {
   /** PEM files: with both, the server speaks https itself. */
   tlsCertFile: string;
   tlsKeyFile: string;
-  /** Behind a TLS-terminating proxy: take the client address and scheme from X-Forwarded-*. */
-  trustProxy: boolean;
+  /**
+   * Proxies in front whose X-Forwarded-* lines are believed: how many (hops), or their addresses
+   * and networks; false believes none. The client is the first address no trusted proxy wrote.
+   */
+  trustProxy: ProxyTrust;
+  /** A whole request, headers and body, must have arrived within this; slower clients are cut off. */
+  requestTimeoutMs: number;
+  /** The headers must have arrived within this. */
+  headersTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveTimeoutMs: number;
+  /** Port of the /metrics listener on loopback; 0 serves no metrics. */
+  metricsPort: number;
+  metricsHost: string;
 }
+
+export type ProxyTrust = false | number | string[];
 
 type Env = Record<string, string | undefined>;
 
@@ -145,7 +160,46 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     slowRequestMs: int(env, 'GRAVOLT_SLOW_REQUEST_MS', 500, 1),
     testListings,
     ...webSettings(env),
+    ...listenerSettings(env),
   };
+}
+
+function listenerSettings(env: Env): Pick<ServerConfig, 'requestTimeoutMs' | 'headersTimeoutMs' | 'keepAliveTimeoutMs' | 'metricsPort' | 'metricsHost'> {
+  const requestTimeoutMs = int(env, 'GRAVOLT_REQUEST_TIMEOUT_MS', 30_000, 1);
+  const headersTimeoutMs = int(env, 'GRAVOLT_HEADERS_TIMEOUT_MS', Math.min(10_000, requestTimeoutMs), 1);
+  // Node refuses a server whose headers may take longer than the whole request.
+  if (headersTimeoutMs > requestTimeoutMs) throw new Error('GRAVOLT_HEADERS_TIMEOUT_MS must not exceed GRAVOLT_REQUEST_TIMEOUT_MS');
+  return {
+    requestTimeoutMs,
+    headersTimeoutMs,
+    keepAliveTimeoutMs: int(env, 'GRAVOLT_KEEP_ALIVE_TIMEOUT_MS', 10_000, 1),
+    metricsPort: int(env, 'GRAVOLT_METRICS_PORT', 0),
+    metricsHost: text(env, 'GRAVOLT_METRICS_HOST', '127.0.0.1'),
+  };
+}
+
+/** Names of networks the proxy-address matcher knows besides addresses and CIDRs. */
+const NAMED_NETWORKS = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isAddressOrNetwork(entry: string): boolean {
+  if (NAMED_NETWORKS.has(entry)) return true;
+  const [address, bits, extra] = entry.split('/');
+  const family = net.isIP(address);
+  if (family === 0 || extra !== undefined) return false;
+  if (bits === undefined) return true;
+  const n = Number(bits);
+  return /^\d+$/.test(bits) && n <= (family === 4 ? 32 : 128);
+}
+
+/** "1" (or "yes") is one proxy in front; a number is that many; otherwise a list of their addresses. */
+function proxyTrust(env: Env): ProxyTrust {
+  const v = text(env, 'GRAVOLT_TRUST_PROXY', '').toLowerCase();
+  if (v === '' || v === '0' || v === 'false' || v === 'no') return false;
+  if (v === 'true' || v === 'yes') return 1;
+  if (/^\d+$/.test(v)) return Number(v);
+  const entries = v.split(',').map((s) => s.trim()).filter((s) => s !== '');
+  if (!entries.every(isAddressOrNetwork)) throw new Error('GRAVOLT_TRUST_PROXY must be the number of proxies in front or their addresses (10.0.0.5, 10.0.0.0/8)');
+  return entries;
 }
 
 function webSettings(env: Env): Pick<ServerConfig, 'webDir' | 'publicUrl' | 'tlsCertFile' | 'tlsKeyFile' | 'trustProxy'> {
@@ -160,6 +214,6 @@ function webSettings(env: Env): Pick<ServerConfig, 'webDir' | 'publicUrl' | 'tls
     publicUrl,
     tlsCertFile: tlsCertFile === '' ? '' : path.resolve(tlsCertFile),
     tlsKeyFile: tlsKeyFile === '' ? '' : path.resolve(tlsKeyFile),
-    trustProxy: flag(env, 'GRAVOLT_TRUST_PROXY'),
+    trustProxy: proxyTrust(env),
   };
 }
