@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import cors from '@fastify/cors';
 import Fastify, { LogController } from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -67,6 +68,11 @@ function onError(error: FastifyError | HttpError, request: FastifyRequest, reply
   return reply.code(status).send({ detail: '요청 형식이 올바르지 않습니다.' });
 }
 
+function smtpMailer(config: ServerConfig): SmtpMailer {
+  const ca = config.smtpCaFile === '' ? undefined : readFileSync(config.smtpCaFile, 'utf8');
+  return new SmtpMailer({ url: config.smtpUrl, from: config.mailFrom, timeoutMs: config.smtpTimeoutMs, ca });
+}
+
 function buildContext(config: ServerConfig, deps: ServerDeps): Ctx {
   const clock = makeClock(deps.clock);
   const random = deps.random ?? Math.random;
@@ -87,7 +93,7 @@ function buildContext(config: ServerConfig, deps: ServerDeps): Ctx {
     market: new MarketSimulation({ ...config, listings: paddedListings(config.testListings) }, clock),
     tokens: new TokenService(secret, config.accessTtlSeconds, clock.now),
     captchas: shared ? new DbCaptchas(store, clock.now) : new CaptchaStore(clock.now),
-    mailer: outbox ?? new SmtpMailer(config.smtpUrl, config.mailFrom),
+    mailer: outbox ?? smtpMailer(config),
     outbox,
     limits: makeAccountLimits(windows, config.rateLimitPerAddress, config.rateLimitPerEmail),
     attempts: new AttemptLimits(windows, shared ? dbKnownClients(store, clock.now) : memoryKnownClients(clock.now), {
@@ -169,6 +175,7 @@ export function buildServer(config: ServerConfig, deps: ServerDeps = {}): Fastif
     clearInterval(settle);
     await ctx.openSessions.stop();
     await ctx.store.close();
+    ctx.mailer.close?.();
   });
   return app;
 }

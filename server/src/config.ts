@@ -25,6 +25,10 @@ export interface ServerConfig {
   /** smtp[s]://user:pass@host:port; empty means the local outbox. */
   smtpUrl: string;
   mailFrom: string;
+  /** Longest wait for the mail server's connection, greeting and each answer. */
+  smtpTimeoutMs: number;
+  /** PEM file of a certificate authority to trust for the mail server (a private one). */
+  smtpCaFile: string;
   /** Length of one market step; prices move on its boundaries of the clock (180 s, as the client refreshes). */
   marketTickMs: number;
   /** scrypt cost N for new password hashes (2^17 in production; tests lower it). */
@@ -126,6 +130,10 @@ export function loadConfig(env: Env = process.env): ServerConfig {
   // The address holds a password: the message never repeats it.
   if (databaseUrl !== '' && !/^postgres(ql)?:\/\//i.test(databaseUrl)) throw new Error('GRAVOLT_DATABASE_URL must be a postgres:// address');
   if (testListings > 0 && !testMode) throw new Error('GRAVOLT_TEST_LISTINGS needs GRAVOLT_TEST_MODE=1');
+  const smtpUrl = text(env, 'GRAVOLT_SMTP_URL', '');
+  // The address holds a password: the message never repeats it.
+  if (smtpUrl !== '' && !/^smtps?:\/\//i.test(smtpUrl)) throw new Error('GRAVOLT_SMTP_URL must be an smtp:// or smtps:// address');
+  const smtpCaFile = text(env, 'GRAVOLT_SMTP_CA', '');
   return {
     host: text(env, 'GRAVOLT_HOST', '127.0.0.1'),
     port: int(env, 'GRAVOLT_PORT', 8787),
@@ -139,7 +147,9 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     latestVersion: text(env, 'GRAVOLT_LATEST_VERSION', '3.2.0'),
     updateUrl,
     errorCodes: list(env, 'GRAVOLT_ERROR_CODES', []),
-    smtpUrl: text(env, 'GRAVOLT_SMTP_URL', ''),
+    smtpUrl,
+    smtpTimeoutMs: int(env, 'GRAVOLT_SMTP_TIMEOUT_MS', 15_000, 1),
+    smtpCaFile: smtpCaFile === '' ? '' : path.resolve(smtpCaFile),
     mailFrom: text(env, 'GRAVOLT_MAIL_FROM', 'no-reply@gravolt.example.com'),
     marketTickMs: int(env, 'GRAVOLT_MARKET_TICK_MS', 180_000, 1),
     scryptN,
