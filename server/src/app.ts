@@ -25,6 +25,7 @@ import { loggerOptions, pseudonymizer } from './logging';
 import { OutboxMailer, SmtpMailer } from './mail/mailer';
 import { paddedListings } from './market/listings';
 import { registerMarketRoutes } from './market/routes';
+import { registerOperatorViews } from './ops';
 import { marketDriver } from './market/driver';
 import type { MarketDriver } from './market/driver';
 import { MarketSimulation } from './market/simulation';
@@ -117,6 +118,7 @@ export function buildServer(config: ServerConfig, deps: ServerDeps = {}): Fastif
   // With its own TLS the raw server is an https one; nothing here touches the raw server.
   const app = Fastify({ logger, bodyLimit: 64 * 1024, logController, ...listenerOptions(config) }) as unknown as FastifyInstance;
   if (logger) registerAccessLog(app, logId, config.slowRequestMs);
+  const operator = registerOperatorViews(app, ctx);
 
   // Closed by default: with no origin named, no answer needs a CORS header, nor a hook to decide it.
   if (config.corsOrigins.length > 0) {
@@ -144,6 +146,7 @@ export function buildServer(config: ServerConfig, deps: ServerDeps = {}): Fastif
   app.register(async (scope) => {
     if (config.testMode) scope.addHook('onRequest', faultHook(ctx));
     scope.addHook('preHandler', makeOrderGuard(ctx));
+    if (operator.orderHook) scope.addHook('onResponse', operator.orderHook);
     registerTradingRoutes(scope, ctx);
   });
   app.register(async (scope) => {
@@ -169,8 +172,10 @@ export function buildServer(config: ServerConfig, deps: ServerDeps = {}): Fastif
     await ctx.store.open();
     await ctx.openSessions.start();
     await market.open();
+    await operator.start();
   });
   app.addHook('onClose', async () => {
+    await operator.stop();
     await market.stop();
     clearInterval(settle);
     await ctx.openSessions.stop();

@@ -79,8 +79,9 @@ export interface ServerConfig {
   headersTimeoutMs: number;
   /** An idle kept-alive connection is closed after this. */
   keepAliveTimeoutMs: number;
-  /** Port of the /metrics listener on loopback; 0 serves no metrics. */
-  metricsPort: number;
+  /** Port of the Prometheus /metrics listener (0: any free one); undefined serves no metrics. */
+  metricsPort: number | undefined;
+  /** Its address: loopback unless the operator opens it. */
   metricsHost: string;
 }
 
@@ -183,7 +184,7 @@ function listenerSettings(env: Env): Pick<ServerConfig, 'requestTimeoutMs' | 'he
     requestTimeoutMs,
     headersTimeoutMs,
     keepAliveTimeoutMs: int(env, 'GRAVOLT_KEEP_ALIVE_TIMEOUT_MS', 10_000, 1),
-    metricsPort: int(env, 'GRAVOLT_METRICS_PORT', 0),
+    metricsPort: optionalInt(env, 'GRAVOLT_METRICS_PORT'),
     metricsHost: text(env, 'GRAVOLT_METRICS_HOST', '127.0.0.1'),
   };
 }

@@ -63,6 +63,8 @@ export class MarketSimulation {
   private errors: ReadonlySet<string>;
   /** Grows whenever what /prices shows may have changed: a step, or another set of failed listings. */
   version = 0;
+  /** When the prices shown last moved (a step here or one taken up from another process). */
+  steppedAt: number;
   alwaysOpen: boolean;
 
   constructor(
@@ -71,6 +73,7 @@ export class MarketSimulation {
     private readonly store?: MarketStore,
   ) {
     this.alwaysOpen = options.alwaysOpen;
+    this.steppedAt = clock.now();
     this.errors = new Set(options.errorCodes);
     this.listed = options.listings ?? LISTINGS;
     this.byCode = new Map(this.listed.map((l) => [l.code, l]));
@@ -91,7 +94,9 @@ export class MarketSimulation {
     }
     const { seed } = this.options;
     if (seed !== undefined) this.rand = new SeededRandom(saved.get(RNG_SEED) === seed ? (saved.get(RNG_STATE) ?? seed) : seed);
-    if (changed) this.version++;
+    if (!changed) return;
+    this.version++;
+    this.steppedAt = this.clock.now();
   }
 
   get errorCodes(): ReadonlySet<string> {
@@ -154,6 +159,7 @@ export class MarketSimulation {
       publish: () => {
         for (const [w, v] of next) w.value = v;
         this.version++;
+        this.steppedAt = this.clock.now();
       },
     };
   }
