@@ -72,7 +72,7 @@ describe('tries of a mailed code', () => {
     });
   }
 
-  it('a right code gives its try back: four wrong tries and a refused registration leave one', async () => {
+  it('a right code takes none of the five: after four wrong tries and a refused registration it still works', async () => {
     const email = 'taken-name@example.com';
     await signUp(t.call, 'owner-of-name@example.com', '이름주인');
     const code = await mailedCode(t.call, email);

@@ -53,28 +53,31 @@ export interface CheckedCode {
 }
 
 /**
- * Checks a code. Each try claims one of the code's five in the database before the comparison (the
- * right code gives its try back), so tries sent at once or through several processes compare five
- * guesses at most; past them the code is void until a new one is asked for. Throws the refusal.
- * Consumes nothing: the transaction that acts on the code takes it with takeCode.
+ * Checks a code. One statement compares it and counts a wrong one while the code has tries left,
+ * so tries sent at once or through several processes compare five wrong guesses at most; past
+ * them the code is void until a new one is asked for. Throws the refusal. Consumes nothing: the
+ * transaction that acts on the code takes it with takeCode.
  */
 export async function checkCode(ctx: Ctx, keys: AttemptKeys, purpose: CodePurpose, code: string): Promise<CheckedCode> {
   const email = keys.account;
   const attempt = await ctx.attempts.begin(keys);
   const q = ctx.store.read;
   const now = ctx.clock.now();
-  const row = await q.get<{ code_hash: string; expires_at: number; failures: number }>(
-    'UPDATE mail_codes SET failures = failures + 1 WHERE email = ? AND purpose = ? AND failures < ? RETURNING code_hash, expires_at, failures',
+  const hash = digest(ctx, email, purpose, code.trim());
+  const row = await q.get<{ code_hash: string; failures: number }>(
+    `UPDATE mail_codes SET failures = failures + CASE WHEN code_hash = ? THEN 0 ELSE 1 END
+     WHERE email = ? AND purpose = ? AND failures < ? AND expires_at > ? RETURNING code_hash, failures`,
+    hash,
     email,
     purpose,
     MAX_FAILURES,
+    now,
   );
-  const hash = digest(ctx, email, purpose, code.trim());
-  if (!row || row.expires_at <= now || row.code_hash !== hash) {
+  if (row?.code_hash !== hash) {
     await attempt.failed();
-    throw new HttpError(400, (row ? row.failures >= MAX_FAILURES && row.expires_at > now : await isVoid(q, email, purpose, now)) ? VOID_CODE_DETAIL : BAD_CODE_DETAIL);
+    const voided = row ? row.failures >= MAX_FAILURES : await isVoid(q, email, purpose, now);
+    throw new HttpError(400, voided ? VOID_CODE_DETAIL : BAD_CODE_DETAIL);
   }
-  await q.run('UPDATE mail_codes SET failures = failures - 1 WHERE email = ? AND purpose = ? AND code_hash = ? AND failures > 0', email, purpose, hash);
   await attempt.succeeded();
   return { email, purpose, hash };
 }
