@@ -111,7 +111,7 @@ describe('metrics', () => {
       ['gravolt_hash_waiting', 0],
     ];
     for (const [series, value] of expected) assert.equal(sample(text, series), value, series);
-    assert.ok((sample(text, 'gravolt_http_request_duration_seconds_bucket{le="10",route="/prices",method="GET",status="200"}') ?? 0) === 3, 'a latency histogram');
+    assert.ok((sample(text, 'gravolt_http_request_duration_seconds_bucket{route="/prices",method="GET",status="200",le="10"}') ?? 0) === 3, 'a latency histogram');
     assert.doesNotMatch(text, /watched|example\.com/, 'no address of a request names a player');
     if (onPostgres) {
       assert.equal(sample(text, 'gravolt_db_pool_in_use'), 0);

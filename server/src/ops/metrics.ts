@@ -1,9 +1,11 @@
-import { Counter, Gauge, Histogram, Registry, collectDefaultMetrics } from 'prom-client';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Gauge, Registry, collectDefaultMetrics } from 'prom-client';
+import type { FastifyInstance, FastifyReply, FastifyRequest, onResponseHookHandler } from 'fastify';
 import type { Ctx } from '../context';
 import { PostgresStore } from '../store/postgres';
 import type { Store } from '../store';
 import { stepLagMs } from './market-lag';
+import { Tally, TimingHistogram } from './tallies';
+import type { Timings } from './tallies';
 
 /** The database pool as an operator watches it; none on SQLite. */
 export interface PoolCounts {
@@ -19,32 +21,24 @@ export function poolCounts(store: Store): PoolCounts | undefined {
   return { total: totalCount, inUse: totalCount - idleCount, waiting: waitingCount };
 }
 
-export type OrderResult = 'booked' | 'refused' | 'failed';
-
-type Observer = { observe(value: number): void };
+const ORDER_RESULTS = ['booked', 'refused', 'failed'] as const;
+export type OrderResult = (typeof ORDER_RESULTS)[number];
 
 /**
- * The server's Prometheus metrics. A request costs one map look-up and one observation: the
- * labelled series are made once per route, method and status; everything else is read when scraped.
+ * The server's Prometheus metrics. A request costs a look-up by its status in its route's own map
+ * and a few additions: the series are made once per route and status, and everything else is read
+ * when scraped.
  */
 export class Metrics {
   readonly registry = new Registry();
-  private readonly requests: Histogram<'route' | 'method' | 'status'>;
-  private readonly series = new Map<string, Observer>();
-  private readonly orders: Counter<'result'>;
+  private readonly requests: TimingHistogram;
+  private readonly orders: Tally<OrderResult>;
 
   constructor(ctx: Ctx) {
     const registers = [this.registry];
     collectDefaultMetrics({ register: this.registry, prefix: 'gravolt_' });
-    this.requests = new Histogram({
-      name: 'gravolt_http_request_duration_seconds',
-      help: 'Answered requests by route, method and status, and how long each took',
-      labelNames: ['route', 'method', 'status'],
-      buckets: [0.001, 0.0025, 0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 0.5, 1, 2.5, 5, 10],
-      registers,
-    });
-    this.orders = new Counter({ name: 'gravolt_orders_total', help: 'Orders by outcome: booked, refused (4xx) or failed (5xx)', labelNames: ['result'], registers });
-    for (const result of ['booked', 'refused', 'failed'] as const) this.orders.inc({ result }, 0);
+    this.requests = new TimingHistogram(this.registry, 'gravolt_http_request_duration_seconds', 'Answered requests by route, method and status, and how long each took');
+    this.orders = new Tally(this.registry, 'gravolt_orders_total', 'Orders by outcome: booked, refused (4xx) or failed (5xx)', 'result', ORDER_RESULTS);
     const gauge = (name: string, help: string, read: () => number | undefined): void => {
       new Gauge({
         name,
@@ -68,26 +62,45 @@ export class Metrics {
     gauge('gravolt_hash_waiting', 'Password hashes waiting their turn', () => ctx.hashing.counts().waiting);
   }
 
-  observe(route: string, method: string, status: number, seconds: number): void {
-    const key = `${method} ${status} ${route}`;
-    let s = this.series.get(key);
-    if (s === undefined) {
-      s = this.requests.labels({ route, method, status: String(status) });
-      this.series.set(key, s);
-    }
-    s.observe(seconds);
-  }
-
-  order(result: OrderResult): void {
-    this.orders.inc({ result });
-  }
-
-  /** Times every answered request. */
-  register(app: FastifyInstance): void {
-    app.addHook('onResponse', (request, reply, done) => {
-      // The route's pattern, never the address: one series per route however many players call it.
-      this.observe(request.routeOptions.url ?? 'unmatched', request.method, reply.statusCode, reply.elapsedTime / 1000);
+  /** The timings of one route, by status. */
+  private timer(route: string, method: string): onResponseHookHandler {
+    const byStatus = new Map<number, Timings>();
+    return (_request, reply, done) => {
+      const status = reply.statusCode;
+      let s = byStatus.get(status);
+      if (s === undefined) {
+        s = this.requests.series({ route, method, status: String(status) });
+        byStatus.set(status, s);
+      }
+      s.observe(reply.elapsedTime / 1000);
       done();
+    };
+  }
+
+  /**
+   * Times every answered request: each route gets a hook of its own that knows its pattern (never
+   * the address: one series per route however many players call it), so a request reads nothing
+   * of its route; answers no route took are timed together.
+   */
+  register(app: FastifyInstance): void {
+    app.addHook('onRoute', (route) => {
+      const own = this.timer(route.url, Array.isArray(route.method) ? route.method.join(',') : route.method);
+      const given = route.onResponse;
+      route.onResponse = given === undefined ? [own] : [...(Array.isArray(given) ? given : [given]), own];
+    });
+    // Answers of the not-found handler, which is no route of its own.
+    const unmatched = new Map<string, onResponseHookHandler>();
+    app.addHook('onResponse', (request, reply, done) => {
+      if (!request.is404) {
+        done();
+        return;
+      }
+      let t = unmatched.get(request.method);
+      if (t === undefined) {
+        t = this.timer('unmatched', request.method);
+        unmatched.set(request.method, t);
+      }
+      t.call(app, request, reply, done);
     });
   }
 
@@ -95,7 +108,7 @@ export class Metrics {
   orderHook() {
     return (_request: FastifyRequest, reply: FastifyReply, done: () => void): void => {
       const s = reply.statusCode;
-      this.order(s < 400 ? 'booked' : s < 500 ? 'refused' : 'failed');
+      this.orders.add(s < 400 ? 'booked' : s < 500 ? 'refused' : 'failed');
       done();
     };
   }
