@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import cors from '@fastify/cors';
 import Fastify, { LogController } from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -24,6 +25,7 @@ import { loggerOptions, pseudonymizer } from './logging';
 import { OutboxMailer, SmtpMailer } from './mail/mailer';
 import { paddedListings } from './market/listings';
 import { registerMarketRoutes } from './market/routes';
+import { registerOperatorViews } from './ops';
 import { marketDriver } from './market/driver';
 import type { MarketDriver } from './market/driver';
 import { MarketSimulation } from './market/simulation';
@@ -69,6 +71,11 @@ function onError(error: FastifyError | HttpError, request: FastifyRequest, reply
   return reply.code(status).send({ detail: '요청 형식이 올바르지 않습니다.' });
 }
 
+function smtpMailer(config: ServerConfig): SmtpMailer {
+  const ca = config.smtpCaFile === '' ? undefined : readFileSync(config.smtpCaFile, 'utf8');
+  return new SmtpMailer({ url: config.smtpUrl, from: config.mailFrom, timeoutMs: config.smtpTimeoutMs, ca });
+}
+
 function buildContext(config: ServerConfig, deps: ServerDeps): Ctx {
   const clock = makeClock(deps.clock);
   const random = deps.random ?? Math.random;
@@ -90,7 +97,7 @@ function buildContext(config: ServerConfig, deps: ServerDeps): Ctx {
     market: new MarketSimulation({ ...config, listings: paddedListings(config.testListings) }, clock),
     tokens: new TokenService(secret, config.accessTtlSeconds, clock.now),
     captchas: shared ? new DbCaptchas(store, clock.now) : new CaptchaStore(clock.now),
-    mailer: outbox ?? new SmtpMailer(config.smtpUrl, config.mailFrom),
+    mailer: outbox ?? smtpMailer(config),
     outbox,
     limits: makeAccountLimits(windows, config.rateLimitPerAddress, config.rateLimitPerEmail),
     attempts: new AttemptLimits(windows, shared ? dbKnownClients(store, clock.now) : memoryKnownClients(clock.now), {
@@ -114,6 +121,7 @@ export function buildServer(config: ServerConfig, deps: ServerDeps = {}): Fastif
   // With its own TLS the raw server is an https one; nothing here touches the raw server.
   const app = Fastify({ logger, bodyLimit: 64 * 1024, logController, ...listenerOptions(config) }) as unknown as FastifyInstance;
   if (logger) registerAccessLog(app, logId, { slowMs: config.slowRequestMs, slowHashingMs: config.slowHashingRequestMs });
+  const operator = registerOperatorViews(app, ctx);
 
   // Closed by default: with no origin named, no answer needs a CORS header, nor a hook to decide it.
   if (config.corsOrigins.length > 0) {
@@ -141,6 +149,7 @@ export function buildServer(config: ServerConfig, deps: ServerDeps = {}): Fastif
   app.register(async (scope) => {
     if (config.testMode) scope.addHook('onRequest', faultHook(ctx));
     scope.addHook('preHandler', makeOrderGuard(ctx));
+    if (operator.orderHook) scope.addHook('onResponse', operator.orderHook);
     registerTradingRoutes(scope, ctx);
   });
   app.register(async (scope) => {
@@ -167,12 +176,15 @@ export function buildServer(config: ServerConfig, deps: ServerDeps = {}): Fastif
     await ctx.store.open();
     await ctx.openSessions.start();
     await market.open();
+    await operator.start();
   });
   app.addHook('onClose', async () => {
+    await operator.stop();
     await market.stop();
     clearInterval(settle);
     await ctx.openSessions.stop();
     await ctx.store.close();
+    ctx.mailer.close?.();
   });
   return app;
 }

@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 
 /** Every setting of the game server; all come from the environment with safe defaults. */
@@ -24,6 +25,10 @@ export interface ServerConfig {
   /** smtp[s]://user:pass@host:port; empty means the local outbox. */
   smtpUrl: string;
   mailFrom: string;
+  /** Longest wait for the mail server's connection, greeting and each answer. */
+  smtpTimeoutMs: number;
+  /** PEM file of a certificate authority to trust for the mail server (a private one). */
+  smtpCaFile: string;
   /** Length of one market step; prices move on its boundaries of the clock (180 s, as the client refreshes). */
   marketTickMs: number;
   /** scrypt cost N for new password hashes (2^17 in production; tests lower it). */
@@ -67,8 +72,21 @@ export interface ServerConfig {
   /** PEM files: with both, the server speaks https itself. */
   tlsCertFile: string;
   tlsKeyFile: string;
-  /** Behind a TLS-terminating proxy: take the client address and scheme from X-Forwarded-*. */
-  trustProxy: boolean;
+  /**
+   * Proxies in front whose X-Forwarded-* lines are believed: how many (hops), or their addresses
+   * and networks; false believes none. The client is the first address no trusted proxy wrote.
+   */
+  trustProxy: ProxyTrust;
+  /** A whole request, headers and body, must have arrived within this; slower clients are cut off. */
+  requestTimeoutMs: number;
+  /** The headers must have arrived within this. */
+  headersTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveTimeoutMs: number;
+  /** Port of the Prometheus /metrics listener (0: any free one); undefined serves no metrics. */
+  metricsPort: number | undefined;
+  /** Its address: loopback unless the operator opens it. */
+  metricsHost: string;
 }
 
 /** Bounds on waiting for PostgreSQL; a connection that dies without a word is found within them. */
@@ -84,6 +102,8 @@ export interface DatabaseTimeouts {
   /** The market's lock holder and the notice listeners prove their connections alive this often. */
   pingMs: number;
 }
+
+export type ProxyTrust = false | number | string[];
 
 type Env = Record<string, string | undefined>;
 
@@ -129,6 +149,10 @@ export function loadConfig(env: Env = process.env): ServerConfig {
   // The address holds a password: the message never repeats it.
   if (databaseUrl !== '' && !/^postgres(ql)?:\/\//i.test(databaseUrl)) throw new Error('GRAVOLT_DATABASE_URL must be a postgres:// address');
   if (testListings > 0 && !testMode) throw new Error('GRAVOLT_TEST_LISTINGS needs GRAVOLT_TEST_MODE=1');
+  const smtpUrl = text(env, 'GRAVOLT_SMTP_URL', '');
+  // The address holds a password: the message never repeats it.
+  if (smtpUrl !== '' && !/^smtps?:\/\//i.test(smtpUrl)) throw new Error('GRAVOLT_SMTP_URL must be an smtp:// or smtps:// address');
+  const smtpCaFile = text(env, 'GRAVOLT_SMTP_CA', '');
   return {
     host: text(env, 'GRAVOLT_HOST', '127.0.0.1'),
     port: int(env, 'GRAVOLT_PORT', 8787),
@@ -142,7 +166,9 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     latestVersion: text(env, 'GRAVOLT_LATEST_VERSION', '3.2.0'),
     updateUrl,
     errorCodes: list(env, 'GRAVOLT_ERROR_CODES', []),
-    smtpUrl: text(env, 'GRAVOLT_SMTP_URL', ''),
+    smtpUrl,
+    smtpTimeoutMs: int(env, 'GRAVOLT_SMTP_TIMEOUT_MS', 15_000, 1),
+    smtpCaFile: smtpCaFile === '' ? '' : path.resolve(smtpCaFile),
     mailFrom: text(env, 'GRAVOLT_MAIL_FROM', 'no-reply@gravolt.example.com'),
     marketTickMs: int(env, 'GRAVOLT_MARKET_TICK_MS', 180_000, 1),
     scryptN,
@@ -166,6 +192,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     testListings,
     ...webSettings(env),
     databaseTimeouts: databaseTimeouts(env),
+    ...listenerSettings(env),
   };
 }
 
@@ -180,6 +207,44 @@ export function databaseTimeouts(env: Env = {}): DatabaseTimeouts {
   };
 }
 
+function listenerSettings(env: Env): Pick<ServerConfig, 'requestTimeoutMs' | 'headersTimeoutMs' | 'keepAliveTimeoutMs' | 'metricsPort' | 'metricsHost'> {
+  const requestTimeoutMs = int(env, 'GRAVOLT_REQUEST_TIMEOUT_MS', 30_000, 1);
+  const headersTimeoutMs = int(env, 'GRAVOLT_HEADERS_TIMEOUT_MS', Math.min(10_000, requestTimeoutMs), 1);
+  // Node refuses a server whose headers may take longer than the whole request.
+  if (headersTimeoutMs > requestTimeoutMs) throw new Error('GRAVOLT_HEADERS_TIMEOUT_MS must not exceed GRAVOLT_REQUEST_TIMEOUT_MS');
+  return {
+    requestTimeoutMs,
+    headersTimeoutMs,
+    keepAliveTimeoutMs: int(env, 'GRAVOLT_KEEP_ALIVE_TIMEOUT_MS', 10_000, 1),
+    metricsPort: optionalInt(env, 'GRAVOLT_METRICS_PORT'),
+    metricsHost: text(env, 'GRAVOLT_METRICS_HOST', '127.0.0.1'),
+  };
+}
+
+/** Names of networks the proxy-address matcher knows besides addresses and CIDRs. */
+const NAMED_NETWORKS = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isAddressOrNetwork(entry: string): boolean {
+  if (NAMED_NETWORKS.has(entry)) return true;
+  const [address, bits, extra] = entry.split('/');
+  const family = net.isIP(address);
+  if (family === 0 || extra !== undefined) return false;
+  if (bits === undefined) return true;
+  const n = Number(bits);
+  return /^\d+$/.test(bits) && n <= (family === 4 ? 32 : 128);
+}
+
+/** "1" (or "yes") is one proxy in front; a number is that many; otherwise a list of their addresses. */
+function proxyTrust(env: Env): ProxyTrust {
+  const v = text(env, 'GRAVOLT_TRUST_PROXY', '').toLowerCase();
+  if (v === '' || v === '0' || v === 'false' || v === 'no') return false;
+  if (v === 'true' || v === 'yes') return 1;
+  if (/^\d+$/.test(v)) return Number(v);
+  const entries = v.split(',').map((s) => s.trim()).filter((s) => s !== '');
+  if (!entries.every(isAddressOrNetwork)) throw new Error('GRAVOLT_TRUST_PROXY must be the number of proxies in front or their addresses (10.0.0.5, 10.0.0.0/8)');
+  return entries;
+}
+
 function webSettings(env: Env): Pick<ServerConfig, 'webDir' | 'publicUrl' | 'tlsCertFile' | 'tlsKeyFile' | 'trustProxy'> {
   const webDir = text(env, 'GRAVOLT_WEB_DIR', '');
   const publicUrl = text(env, 'GRAVOLT_PUBLIC_URL', '').replace(/\/+$/, '');
@@ -192,6 +257,6 @@ function webSettings(env: Env): Pick<ServerConfig, 'webDir' | 'publicUrl' | 'tls
     publicUrl,
     tlsCertFile: tlsCertFile === '' ? '' : path.resolve(tlsCertFile),
     tlsKeyFile: tlsKeyFile === '' ? '' : path.resolve(tlsKeyFile),
-    trustProxy: flag(env, 'GRAVOLT_TRUST_PROXY'),
+    trustProxy: proxyTrust(env),
   };
 }

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { LoggerOptions } from 'pino';
 import { keyedHash } from './auth/keys';
 import { prettyStream } from './log-format';
+import { LogThrottle, kindOf } from './log-throttle';
 
 /** An e-mail address, also with its "@" percent-encoded as in a query string. */
 const EMAIL = /[A-Za-z0-9._%+-]+(?:@|%40)[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+/gi;
@@ -41,9 +42,25 @@ export function redactUrl(url: string, id: Pseudonym): string {
 
 type LogStream = { write(line: string): void };
 
-/** Logger settings: requests are logged by method, redacted address and client, never by body. */
+const WARN = 40;
+
+/** The arguments of a held-back line, written with how many there were. */
+function counted(args: unknown[], count: number): unknown[] {
+  const [first, ...rest] = args;
+  if (typeof first === 'object' && first !== null) {
+    const [text, ...more] = rest;
+    return [{ ...first, repeated: count }, `${String(text ?? '')} (${count} more like it in the last second)`, ...more];
+  }
+  return [{ repeated: count }, `${String(first ?? '')} (${count} more like it in the last second)`, ...rest];
+}
+
+/**
+ * Logger settings: requests are logged by method, redacted address and client, never by body;
+ * warnings and errors of one kind at most once a second, with a count of the others.
+ */
 export function loggerOptions(level: string, format: 'pretty' | 'json', id: Pseudonym, stream?: NodeJS.WritableStream): LoggerOptions & { stream?: LogStream } {
   const out = format === 'pretty' ? prettyStream(stream ?? process.stdout) : stream;
+  const throttle = new LogThrottle();
   return {
     level,
     ...(out ? { stream: out } : {}),
@@ -56,8 +73,10 @@ export function loggerOptions(level: string, format: 'pretty' | 'json', id: Pseu
     },
     hooks: {
       // Messages of our own or of the framework (a "not found" line quotes the address) are redacted too.
-      logMethod(args, method) {
-        method.apply(this, args.map((a) => (typeof a === 'string' ? redactText(a, id) : a)) as Parameters<typeof method>);
+      logMethod(args, method, lineLevel) {
+        const clean = args.map((a) => (typeof a === 'string' ? redactText(a, id) : a));
+        if (lineLevel >= WARN && !throttle.admit(kindOf(lineLevel, clean), (count) => method.apply(this, counted(clean, count) as Parameters<typeof method>))) return;
+        method.apply(this, clean as Parameters<typeof method>);
       },
     },
   };

@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { buildServer } from './app';
+import { metricsAddress } from './ops';
 import { loadConfig } from './config';
 import type { ServerConfig } from './config';
 import { closerOf } from './shutdown';
@@ -63,6 +64,8 @@ async function main(): Promise<void> {
     const scheme = config.tlsCertFile === '' ? 'http' : 'https';
     const lines = [`game server on ${scheme}://${host}:${port} (host from GRAVOLT_HOST, port from GRAVOLT_PORT)`];
     if (config.databaseUrl !== '') lines.push(`database: PostgreSQL at ${maskedUrl(config.databaseUrl)} (GRAVOLT_DATABASE_URL)`);
+    const metrics = metricsAddress(app);
+    if (metrics) lines.push(`metrics on http://${metrics.family === 'IPv6' ? `[${metrics.address}]` : metrics.address}:${metrics.port}/metrics (GRAVOLT_METRICS_PORT)`);
     if (config.smtpUrl === '') lines.push('no GRAVOLT_SMTP_URL: every mailed code is printed here');
     if (config.alwaysOpen) lines.push('markets and up/down betting are always open (GRAVOLT_ALWAYS_OPEN=1)');
     if (config.testMode) lines.push('test hooks are enabled under /__test/ (GRAVOLT_TEST_MODE=1)');

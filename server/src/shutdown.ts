@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 /**
  * The close of the server for a signal: it answers the requests under way, then ends every
  * connection, and takes no new one. Node itself ends only the connections that are idle as the
- * close begins: one busy then is kept alive after its answer (72 s), and one that a browser opened
+ * close begins: one busy then is kept alive after its answer (10 s), and one that a browser opened
  * ahead and has sent nothing on yet counts as busy until it times out; either held the process
  * that long. Connections still open after `graceMs` are cut.
  *

@@ -122,7 +122,7 @@ describe('sign-up, sign-in and password reset', () => {
     const wrong = code === '000000' ? '111111' : '000000';
     const attempt = (c: string) => t.call({ method: 'POST', url: '/register', payload: { user_id: email, password: PASSWORD, code: c, nickname: '추측' } });
     for (let i = 0; i < 5; i++) assertRefused(await attempt(wrong), 400);
-    assertRefused(await attempt(code), 400, '인증 코드가 올바르지 않거나 만료되었습니다.');
+    assertRefused(await attempt(code), 400, '인증 코드를 5번 잘못 입력하여 더 이상 사용할 수 없습니다. 인증 코드를 다시 요청해주세요.');
   });
 
   it('refuses a wrong password or unknown account alike', async () => {

@@ -43,6 +43,7 @@ export async function issueCode(ctx: Ctx, email: string, purpose: CodePurpose): 
 }
 
 export const BAD_CODE_DETAIL = '인증 코드가 올바르지 않거나 만료되었습니다.';
+export const VOID_CODE_DETAIL = '인증 코드를 5번 잘못 입력하여 더 이상 사용할 수 없습니다. 인증 코드를 다시 요청해주세요.';
 
 /** A code that passed its check: what takeCode needs to use it up. */
 export interface CheckedCode {
@@ -52,30 +53,39 @@ export interface CheckedCode {
 }
 
 /**
- * Checks a code, counting the try before the check; five wrong tries use the code up. Throws the
- * refusal. Consumes nothing: the transaction that acts on the code takes it with takeCode.
+ * Checks a code. One statement compares it and counts a wrong one while the code has tries left,
+ * so tries sent at once or through several processes compare five wrong guesses at most; past
+ * them the code is void until a new one is asked for. Throws the refusal. Consumes nothing: the
+ * transaction that acts on the code takes it with takeCode.
  */
 export async function checkCode(ctx: Ctx, keys: AttemptKeys, purpose: CodePurpose, code: string): Promise<CheckedCode> {
   const email = keys.account;
   const attempt = await ctx.attempts.begin(keys);
   const q = ctx.store.read;
-  const row = await q.get<{ code_hash: string; expires_at: number; failures: number }>(
-    'SELECT code_hash, expires_at, failures FROM mail_codes WHERE email = ? AND purpose = ?',
+  const now = ctx.clock.now();
+  const hash = digest(ctx, email, purpose, code.trim());
+  const row = await q.get<{ code_hash: string; failures: number }>(
+    `UPDATE mail_codes SET failures = failures + CASE WHEN code_hash = ? THEN 0 ELSE 1 END
+     WHERE email = ? AND purpose = ? AND failures < ? AND expires_at > ? RETURNING code_hash, failures`,
+    hash,
     email,
     purpose,
+    MAX_FAILURES,
+    now,
   );
-  const hash = digest(ctx, email, purpose, code.trim());
-  if (!row || row.expires_at <= ctx.clock.now() || row.code_hash !== hash) {
+  if (row?.code_hash !== hash) {
     await attempt.failed();
-    if (row) {
-      // One statement counts the failure, so tries from several processes add up; the fifth uses the code up.
-      await q.run('UPDATE mail_codes SET failures = failures + 1 WHERE email = ? AND purpose = ? AND code_hash = ?', email, purpose, row.code_hash);
-      await q.run('DELETE FROM mail_codes WHERE email = ? AND purpose = ? AND failures >= ?', email, purpose, MAX_FAILURES);
-    }
-    throw new HttpError(400, BAD_CODE_DETAIL);
+    const voided = row ? row.failures >= MAX_FAILURES : await isVoid(q, email, purpose, now);
+    throw new HttpError(400, voided ? VOID_CODE_DETAIL : BAD_CODE_DETAIL);
   }
   await attempt.succeeded();
   return { email, purpose, hash };
+}
+
+/** A code still within its lifetime whose tries are used up. */
+async function isVoid(q: Query, email: string, purpose: CodePurpose, now: number): Promise<boolean> {
+  const row = await q.get<{ failures: number }>('SELECT failures FROM mail_codes WHERE email = ? AND purpose = ? AND expires_at > ?', email, purpose, now);
+  return row !== undefined && row.failures >= MAX_FAILURES;
 }
 
 /**

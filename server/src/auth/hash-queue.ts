@@ -35,6 +35,11 @@ export class HashQueue {
     private readonly caps: Caps = DEFAULT_CAPS,
   ) {}
 
+  /** Hashes running and waiting now, for the operator's metrics. */
+  counts(): { running: number; waiting: number } {
+    return { running: this.running, waiting: this.waiting.length };
+  }
+
   run<T>(keys: AttemptKeys, work: () => Promise<T>): Promise<T> {
     const { account, client } = keys;
     if ((this.byAccount.get(account) ?? 0) >= this.caps.account || (this.byClient.get(client) ?? 0) >= this.caps.client || this.waiting.length >= this.caps.waiting) {

@@ -7,4 +7,6 @@ export interface Mail {
 
 export interface Mailer {
   send(mail: Mail): Promise<void>;
+  /** Lets go of a kept connection. */
+  close?(): void;
 }

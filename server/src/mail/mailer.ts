@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Mail, Mailer } from './mail';
-import { sendSmtp } from './smtp';
 
 export type { Mail, Mailer };
+export { SmtpMailer } from './smtp';
 
 /**
  * The local outbox: one JSON line per mail in the data folder, for the developer and the tests, and
@@ -44,15 +44,4 @@ export class OutboxMailer implements Mailer {
 function shown(mail: Mail): string {
   const first = mail.text.split('\n', 1)[0];
   return `\n  mail to ${mail.to} (no GRAVOLT_SMTP_URL: kept in the local outbox)\n  ${mail.subject}\n  ${first}\n\n`;
-}
-
-export class SmtpMailer implements Mailer {
-  constructor(
-    private readonly url: string,
-    private readonly from: string,
-  ) {}
-
-  send(mail: Mail): Promise<void> {
-    return sendSmtp(this.url, this.from, mail);
-  }
 }

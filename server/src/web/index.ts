@@ -15,7 +15,7 @@ export function registerWebClient(app: FastifyInstance, config: ServerConfig): v
   app.register(compress, { encodings: ['br', 'gzip'] });
   const headers = securityHeaders(securityOptions(page ?? { scriptHashes: [], styleHashes: [] }, config.publicUrl));
   // Without TLS of its own or a proxy to believe, no request is an https one.
-  const mayBeHttps = config.tlsCertFile !== '' || config.trustProxy;
+  const mayBeHttps = config.tlsCertFile !== '' || config.trustProxy !== false;
   app.addHook('onRequest', (request, reply, done) => {
     reply.headers(headers);
     if (mayBeHttps && request.protocol === 'https') reply.header('strict-transport-security', hstsValue);
