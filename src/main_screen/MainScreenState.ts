@@ -68,6 +68,8 @@ export class MainScreenState extends Controller implements MainContext {
   ordersUnderWay = 0;
 
   private unsubscribeLifecycle: (() => void) | undefined;
+  /** Set while the app is in the background, where the music holds still. */
+  private inBackground = false;
   private unsubscribeAudio: (() => void) | undefined;
   private naviStartTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -94,7 +96,8 @@ export class MainScreenState extends Controller implements MainContext {
     void this.fetchData();
     this.refreshTimer = setInterval(() => void this.fetchData(), refreshPeriodMs);
     this.unsubscribeAudio = this.audioPlayer.onEvent(() => {
-      if (this.isMusicPlaying) this.audioPlayer.resume();
+      // A stop in the background is the phone's own pause (the app has no background playback).
+      if (this.isMusicPlaying && !this.inBackground) this.audioPlayer.resume();
     });
     this.naviStartTimer = setTimeout(() => {
       this.naviStartTimer = undefined;
@@ -160,6 +163,12 @@ export class MainScreenState extends Controller implements MainContext {
   }
 
   didChangeAppLifecycleState(state: LifecycleState): void {
+    // The music holds still while the game is out of sight, and goes on when it is back.
+    this.inBackground = state === 'paused';
+    if (this.isMusicPlaying && this.isShown()) {
+      if (this.inBackground) this.audioPlayer.pause();
+      else this.audioPlayer.resume();
+    }
     this.session.didChangeAppLifecycleState(state);
   }
 
