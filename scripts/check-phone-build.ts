@@ -11,7 +11,7 @@ import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, sta
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import plist from '@expo/plist';
-import { androidLibraryManifests, askedAndroidPermissions, foregroundServices, iosAsks, unexpectedWarnings } from './phone/phoneAsks';
+import { androidLibraryManifests, askedAndroidPermissions, foregroundServices, iosAsks, unexpectedWarnings, webOnlyModules } from './phone/phoneAsks';
 
 const ROOT = join(__dirname, '..');
 /** What the native project is generated from. */
@@ -37,13 +37,24 @@ function run(args: string[], cwd: string, env: Record<string, string | undefined
   });
 }
 
-function bundles(dir: string): string[] {
+/** Each phone's Hermes bundle, its size, and any web-only module that found its way in. */
+function bundles(dir: string): { lines: string[]; failures: string[] } {
   const js = join(dir, '_expo/static/js');
-  return ['android', 'ios'].map((platform) => {
-    const files = existsSync(join(js, platform)) ? readdirSync(join(js, platform)).filter((f) => f.endsWith('.hbc')) : [];
-    if (files.length !== 1) return `${platform}: no Hermes bundle exported`;
-    return `${platform} bundle ${(statSync(join(js, platform, files[0])).size / 1e6).toFixed(1)} MB`;
-  });
+  const lines: string[] = [];
+  const failures: string[] = [];
+  for (const platform of ['android', 'ios']) {
+    const files = existsSync(join(js, platform)) ? readdirSync(join(js, platform)) : [];
+    const bundle = files.find((f) => f.endsWith('.hbc'));
+    const map = files.find((f) => f.endsWith('.map'));
+    if (bundle === undefined || map === undefined) {
+      failures.push(`${platform}: no Hermes bundle exported`);
+      continue;
+    }
+    lines.push(`${platform} bundle ${(statSync(join(js, platform, bundle)).size / 1e6).toFixed(1)} MB`);
+    const { sources } = JSON.parse(readFileSync(join(js, platform, map), 'utf8')) as { sources: string[] };
+    failures.push(...webOnlyModules(sources).map((source) => `the ${platform} bundle holds the web-only ${source}`));
+  }
+  return { lines, failures };
 }
 
 async function main(): Promise<void> {
@@ -57,7 +68,7 @@ async function main(): Promise<void> {
 
     const releaseEnv = { GRAVOLT_BUILD: 'production', GRAVOLT_ADS_ANDROID_APP_ID: undefined, GRAVOLT_ADS_IOS_APP_ID: undefined, EXPO_PUBLIC_BANNER_AD_UNIT_ID: undefined, EXPO_PUBLIC_REWARDED_AD_UNIT_ID: undefined };
     const [exported, prebuilt, release, development] = await Promise.all([
-      run(['export', '-p', 'android', '-p', 'ios', '--output-dir', join(work, 'dist')], ROOT),
+      run(['export', '-p', 'android', '-p', 'ios', '--source-maps', '--output-dir', join(work, 'dist')], ROOT),
       run(['prebuild', '--no-install', '--platform', 'all'], project),
       run(['config', '--json', '--type', 'public'], ROOT, releaseEnv),
       run(['config', '--json', '--type', 'public'], ROOT),
@@ -65,9 +76,9 @@ async function main(): Promise<void> {
 
     if (exported.code !== 0) failures.push(`export failed:\n${exported.err}`);
     else {
-      const lines = bundles(join(work, 'dist'));
-      failures.push(...lines.filter((l) => l.includes('no Hermes')));
-      console.log(lines.join(', '));
+      const exportedBundles = bundles(join(work, 'dist'));
+      failures.push(...exportedBundles.failures);
+      console.log(exportedBundles.lines.join(', '));
     }
     if (prebuilt.code !== 0) failures.push(`prebuild failed:\n${prebuilt.err}`);
     for (const warning of unexpectedWarnings(exported.out + exported.err + prebuilt.out + prebuilt.err)) failures.push(`unexplained warning: ${warning}`);

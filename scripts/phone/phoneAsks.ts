@@ -77,3 +77,8 @@ export function unexpectedWarnings(output: string): string[] {
     .filter((line) => line.startsWith('»') || /^›.*\binstead of\b/.test(line) || /\bwarn(ing)?\b/i.test(line))
     .filter((line) => !EXPLAINED_WARNINGS.some((known) => known.test(line)));
 }
+
+/** Modules of a phone bundle that belong to the web build only: our .web variants and the DOM renderer. */
+export function webOnlyModules(sources: string[]): string[] {
+  return sources.filter((source) => /\.web\.[jt]sx?$/.test(source) || /node_modules\/(react-dom|react-native-web)\//.test(source));
+}
