@@ -26,7 +26,7 @@ const SAMPLE_PUBLISHER = 'ca-app-pub-3940256099942544';
 const sampleAppIds = { androidAppId: `${SAMPLE_PUBLISHER}~3347511713`, iosAppId: `${SAMPLE_PUBLISHER}~1458002511` };
 
 /** Ids a release build must be given; the unit ids reach the app's code as EXPO_PUBLIC_* values. */
-const releaseIds = ['GRAVOLT_ADS_ANDROID_APP_ID', 'GRAVOLT_ADS_IOS_APP_ID', 'EXPO_PUBLIC_BANNER_AD_UNIT_ID', 'EXPO_PUBLIC_REWARDED_AD_UNIT_ID'] as const;
+const releaseAdIds = ['GRAVOLT_ADS_ANDROID_APP_ID', 'GRAVOLT_ADS_IOS_APP_ID', 'EXPO_PUBLIC_BANNER_AD_UNIT_ID', 'EXPO_PUBLIC_REWARDED_AD_UNIT_ID'] as const;
 
 const profiles: readonly BuildProfile[] = ['development', 'preview', 'production'];
 
@@ -58,9 +58,13 @@ function phoneBuildSettings(env: Env, version: string): PhoneBuildSettings {
   }
   const release = profile !== 'development';
   if (release) {
-    const missing = releaseIds.filter((name) => (setting(env, name) ?? SAMPLE_PUBLISHER).startsWith(SAMPLE_PUBLISHER));
+    const missing = [
+      ...releaseAdIds.filter((name) => (setting(env, name) ?? SAMPLE_PUBLISHER).startsWith(SAMPLE_PUBLISHER)),
+      // The built-in address is the developer's own machine, which no phone reaches.
+      ...(setting(env, 'EXPO_PUBLIC_BASE_URL') === undefined ? ['EXPO_PUBLIC_BASE_URL'] : []),
+    ];
     if (missing.length > 0) {
-      throw new BuildSettingError(`A ${profile} build shows real advertisements only, so it needs the advertising network's ids of this app, not its samples: set ${missing.join(', ')}.`);
+      throw new BuildSettingError(`A ${profile} build needs this app's own advertising ids (not the network's samples) and the game server's address: set ${missing.join(', ')}.`);
     }
   }
   const rawNumber = setting(env, 'GRAVOLT_BUILD_NUMBER');

@@ -67,11 +67,21 @@ async function main(): Promise<void> {
     symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
 
     const releaseEnv = { GRAVOLT_BUILD: 'production', GRAVOLT_ADS_ANDROID_APP_ID: undefined, GRAVOLT_ADS_IOS_APP_ID: undefined, EXPO_PUBLIC_BANNER_AD_UNIT_ID: undefined, EXPO_PUBLIC_REWARDED_AD_UNIT_ID: undefined };
-    const [exported, prebuilt, release, development] = await Promise.all([
+    const ownIds = {
+      GRAVOLT_BUILD: 'production',
+      GRAVOLT_ADS_ANDROID_APP_ID: 'ca-app-pub-1111111111111111~1111111111',
+      GRAVOLT_ADS_IOS_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
+      EXPO_PUBLIC_BANNER_AD_UNIT_ID: 'ca-app-pub-1111111111111111/3333333333',
+      EXPO_PUBLIC_REWARDED_AD_UNIT_ID: 'ca-app-pub-1111111111111111/4444444444',
+      EXPO_PUBLIC_BASE_URL: 'https://game.example.org',
+      GRAVOLT_BUILD_NUMBER: '31',
+    };
+    const [exported, prebuilt, release, development, released] = await Promise.all([
       run(['export', '-p', 'android', '-p', 'ios', '--source-maps', '--output-dir', join(work, 'dist')], ROOT),
       run(['prebuild', '--no-install', '--platform', 'all'], project),
       run(['config', '--json', '--type', 'public'], ROOT, releaseEnv),
       run(['config', '--json', '--type', 'public'], ROOT),
+      run(['config', '--json', '--type', 'public'], ROOT, ownIds),
     ]);
 
     if (exported.code !== 0) failures.push(`export failed:\n${exported.err}`);
@@ -89,6 +99,10 @@ async function main(): Promise<void> {
     }
     if (development.code !== 0 || !development.out.includes('ca-app-pub-3940256099942544~3347511713')) {
       failures.push('a development configuration does not carry the sample advertising app id');
+    }
+    const ownConfig = released.code === 0 ? (JSON.parse(released.out) as { android?: { versionCode?: number }; ios?: { buildNumber?: string } }) : undefined;
+    if (!released.out.includes(ownIds.GRAVOLT_ADS_ANDROID_APP_ID) || released.out.includes('3940256099942544') || ownConfig?.android?.versionCode !== 31 || ownConfig.ios?.buildNumber !== '31') {
+      failures.push(`a release configuration with its own ids does not carry exactly those and its build number (exit ${released.code})`);
     }
 
     if (prebuilt.code === 0) {
