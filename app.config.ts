@@ -140,7 +140,7 @@ const config: ExpoConfig = {
       {
         androidAppId: build.ads.androidAppId,
         iosAppId: build.ads.iosAppId,
-        // Measurement waits for the service's initialisation at start-up. No tracking prompt is
+        // Nothing is measured before the app starts the service (src/app/main.ts). No tracking prompt is
         // asked for (no userTrackingUsageDescription), so iOS gets no NSUserTrackingUsageDescription.
         delayAppMeasurementInit: true,
       },
@@ -149,7 +149,6 @@ const config: ExpoConfig = {
     // Takes userInterfaceStyle and backgroundColor above into the native projects; it has no options.
     'expo-system-ui',
   ],
-  extra: { buildProfile: build.profile },
 };
 
 export default config;
