@@ -163,13 +163,12 @@ export class MainScreenState extends Controller implements MainContext {
   }
 
   didChangeAppLifecycleState(state: LifecycleState): void {
-    // The music holds still while the game is out of sight, and goes on when it is back.
+    const goesOn = this.session.didChangeAppLifecycleState(state);
+    // The music holds still while the game is out of sight, and goes on when it is back to stay.
     this.inBackground = state === 'paused';
-    if (this.isMusicPlaying && this.isShown()) {
-      if (this.inBackground) this.audioPlayer.pause();
-      else this.audioPlayer.resume();
-    }
-    this.session.didChangeAppLifecycleState(state);
+    if (!goesOn || !this.isMusicPlaying || !this.isShown()) return;
+    if (this.inBackground) this.audioPlayer.pause();
+    else this.audioPlayer.resume();
   }
 
   // Data and music

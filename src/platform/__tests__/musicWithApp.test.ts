@@ -110,6 +110,17 @@ describe('the music with the app', () => {
     state.close();
   });
 
+  it('does not start again when the pause was long enough to end the session', async () => {
+    const { state, native } = await setup();
+    appState('background');
+    jest.setSystemTime(Date.now() + 5 * 60_000);
+    appState('active');
+    await flush();
+    expect(native.playing).toBe(false);
+    expect(state.services.ui.navigator.current.route.name).toBe('login');
+    state.close();
+  });
+
   it('music switched off stays off across a trip to the background', async () => {
     const { state, native } = await setup();
     state.toggleMusic();
