@@ -1,8 +1,8 @@
 /**
  * Unit and component tests of the client (the server has its own runner), on the phones' two
- * platforms: every test as iOS, and the tests that render (the .tsx files) again as Android, where
- * Platform.OS, the .android/.native modules and the hardware back are Android's. Pure rules are
- * the same on both, so they run once.
+ * platforms: every test as iOS, and again as Android (where Platform.OS, the .android/.native
+ * modules and the hardware back are Android's) the tests that render (the .tsx files) and those of
+ * the platform services. Pure rules are the same on both, so they run once.
  */
 const shared = {
   roots: ['<rootDir>/src'],
@@ -16,6 +16,6 @@ module.exports = {
   testTimeout: 30_000,
   projects: [
     { ...shared, preset: 'jest-expo/ios', displayName: 'ios', testMatch: ['**/__tests__/**/*.test.ts', '**/__tests__/**/*.test.tsx'] },
-    { ...shared, preset: 'jest-expo/android', displayName: 'android', testMatch: ['**/__tests__/**/*.test.tsx'] },
+    { ...shared, preset: 'jest-expo/android', displayName: 'android', testMatch: ['**/__tests__/**/*.test.tsx', '<rootDir>/src/platform/__tests__/*.test.ts'] },
   ],
 };
