@@ -1,11 +1,21 @@
-/** Unit and component tests of the client (the server has its own runner). */
-module.exports = {
-  preset: 'jest-expo',
+/**
+ * Unit and component tests of the client (the server has its own runner), on the phones' two
+ * platforms: every test as iOS, and again as Android (where Platform.OS, the .android/.native
+ * modules and the hardware back are Android's) the tests that render (the .tsx files) and those of
+ * the platform services. Pure rules are the same on both, so they run once.
+ */
+const shared = {
   roots: ['<rootDir>/src'],
-  testMatch: ['**/__tests__/**/*.test.ts', '**/__tests__/**/*.test.tsx'],
   clearMocks: true,
-  // A cold transform cache makes the first render of a screen slow.
-  testTimeout: 30_000,
   // The guide pictures end in upper-case ".PNG", which the preset's asset pattern misses.
   transform: { '^.+\\.PNG$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
+};
+
+module.exports = {
+  // A cold transform cache makes the first render of a screen slow.
+  testTimeout: 30_000,
+  projects: [
+    { ...shared, preset: 'jest-expo/ios', displayName: 'ios', testMatch: ['**/__tests__/**/*.test.ts', '**/__tests__/**/*.test.tsx'] },
+    { ...shared, preset: 'jest-expo/android', displayName: 'android', testMatch: ['**/__tests__/**/*.test.tsx', '<rootDir>/src/platform/__tests__/*.test.ts'] },
+  ],
 };

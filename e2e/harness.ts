@@ -16,7 +16,7 @@ export interface RunningServer {
 export const repoRoot = resolve(__dirname, '..');
 const buildCache = join(repoRoot, '.e2e-tmp');
 
-const buildInputs = ['index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'src', 'assets', 'scripts/web'];
+const buildInputs = ['index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'src', 'assets', 'scripts/web'];
 
 function listFiles(path: string): string[] {
   if (!existsSync(path)) return [];

@@ -8,7 +8,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { introBackground, mainBackground } from './assets/backgrounds';
 import { boss } from './assets/boss';
-import { favicon, icon, logo, maskableIcon, webIcon } from './assets/brand';
+import { adaptiveGround, adaptiveMark, favicon, icon, logo, maskableIcon, splashIcon, webIcon } from './assets/brand';
 import type { Canvas } from './assets/canvas';
 import { coinBack, coinFront } from './assets/coins';
 import { crateClosed, crateOpen } from './assets/crates';
@@ -44,6 +44,10 @@ const pictures: Picture[] = [
   ),
   ['assets/icon.png', icon],
   ['assets/favicon.png', favicon],
+  // The phone builds' launcher pictures, named in app.config.ts.
+  ['assets/phone/adaptive-ground.png', adaptiveGround],
+  ['assets/phone/adaptive-mark.png', adaptiveMark],
+  ['assets/phone/splash-icon.png', splashIcon],
   // Copied beside the web export by scripts/web/finishExport.ts, named in its manifest.
   ['assets/web/icon-192.png', () => webIcon(192)],
   ['assets/web/icon-512.png', () => webIcon(512)],
@@ -63,6 +67,7 @@ function write(path: string, bytes: Buffer | string): number {
 async function main(): Promise<void> {
   const started = Date.now();
   mkdirSync(join(ROOT, 'assets/web'), { recursive: true });
+  mkdirSync(join(ROOT, 'assets/phone'), { recursive: true });
   mkdirSync(join(ROOT, 'src/assets'), { recursive: true });
 
   // Music first: its encoders run in workers while the pictures are drawn.
@@ -75,7 +80,7 @@ async function main(): Promise<void> {
   }
   for (const [name, mp3] of await Promise.all(music)) sizes.push([`assets/${name}`, write(`assets/${name}`, mp3)]);
 
-  write('src/assets/images.ts', imagesModule(pictures.map(([path]) => path).filter((path) => !path.startsWith('assets/web/'))));
+  write('src/assets/images.ts', imagesModule(pictures.map(([path]) => path).filter((path) => !path.startsWith('assets/web/') && !path.startsWith('assets/phone/'))));
   write('src/assets/tracks.ts', tracksModule(tracks.map(([name]) => name)));
   write('src/assets/guide.ts', guideModule(PREFIXES, EMOTIONS));
 

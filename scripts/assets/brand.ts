@@ -15,12 +15,17 @@ export function logo(): Canvas {
   return c.scaled(5);
 }
 
-/** A large G over a row of rising candles: the app icon, drawn at 64 px and enlarged. */
-function iconArt(): Canvas {
+/** The icon's ground: the chart grid in a frame, 64 px. */
+function iconGround(): Canvas {
   const c = new Canvas(64, 64, C.black);
   drawGrid(c, 8, 4, C.greenDeep, C.greenDim);
   c.frame(2, 2, 60, 60, C.greenMid);
+  return c;
+}
 
+/** A large G over a row of rising candles, on a clear ground, 64 px. */
+function iconMark(): Canvas {
+  const c = new Canvas(64, 64);
   const glyph = new Canvas(64, 64);
   drawText(glyph, 'G', 19, 7, 5, fade(C.yellow, C.green));
   glyph.outline(C.black);
@@ -38,6 +43,14 @@ function iconArt(): Canvas {
   return c;
 }
 
+/** The app icon's art, drawn at 64 px and enlarged. */
+function iconArt(): Canvas {
+  const c = iconGround();
+  c.blit(iconMark(), 0, 0);
+  return c;
+}
+
+/** 1024 px, opaque: the iOS icon and the store listing's. */
 export function icon(): Canvas {
   const big = iconArt().scaled(16);
   big.scanlines(8, 0.7);
@@ -68,4 +81,27 @@ export function favicon(): Canvas {
   c.frame(0, 0, 16, 16, C.greenMid);
   drawText(c, 'G', 3, 1, 2, fade(C.yellow, C.green));
   return c.scaled(3);
+}
+
+/**
+ * Android's adaptive icon, two 1024 px layers the launcher masks and moves: the grid as the
+ * ground, the mark alone in the middle half, inside the zone every mask keeps.
+ */
+export function adaptiveGround(): Canvas {
+  const c = new Canvas(128, 128, C.black);
+  drawGrid(c, 8, 4, C.greenDeep, C.greenDim);
+  const big = c.scaled(8);
+  big.scanlines(4, 0.7);
+  return big;
+}
+
+export function adaptiveMark(): Canvas {
+  const c = new Canvas(128, 128);
+  c.blit(iconMark(), 32, 32);
+  return c.scaled(8);
+}
+
+/** The splash picture: the mark alone at 1024 px, shown 200 points wide on the black splash. */
+export function splashIcon(): Canvas {
+  return iconMark().scaled(16);
 }

@@ -69,6 +69,8 @@ export class MainScreenState extends Controller implements MainContext {
   ordersUnderWay = 0;
 
   private unsubscribeLifecycle: (() => void) | undefined;
+  /** Set while the app is in the background, where the music holds still. */
+  private inBackground = false;
   private unsubscribeAudio: (() => void) | undefined;
   private naviStartTimer: ReturnType<typeof setTimeout> | undefined;
   /** The refresh just after the price list's next step, when the server says when that is. */
@@ -97,7 +99,8 @@ export class MainScreenState extends Controller implements MainContext {
     void this.fetchData();
     this.startRefreshTimer();
     this.unsubscribeAudio = this.audioPlayer.onEvent(() => {
-      if (this.isMusicPlaying) this.audioPlayer.resume();
+      // A stop in the background is the phone's own pause (the app has no background playback).
+      if (this.isMusicPlaying && !this.inBackground) this.audioPlayer.resume();
     });
     this.naviStartTimer = setTimeout(() => {
       this.naviStartTimer = undefined;
@@ -164,7 +167,12 @@ export class MainScreenState extends Controller implements MainContext {
   }
 
   didChangeAppLifecycleState(state: LifecycleState): void {
-    this.session.didChangeAppLifecycleState(state);
+    const goesOn = this.session.didChangeAppLifecycleState(state);
+    // The music holds still while the game is out of sight, and goes on when it is back to stay.
+    this.inBackground = state === 'paused';
+    if (!goesOn || !this.isMusicPlaying || !this.isShown()) return;
+    if (this.inBackground) this.audioPlayer.pause();
+    else this.audioPlayer.resume();
   }
 
   // Data and music

@@ -42,7 +42,8 @@ function openBossReward(dialogs: DialogStack, closeGame: () => void): DialogHand
         }}
       />
     ),
-    { dismissible: false },
+    // Neither a tap outside nor the back action passes the prize by: only its button pays it.
+    { dismissible: false, backCloses: false },
   );
 }
 

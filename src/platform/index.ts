@@ -2,6 +2,7 @@ import { createAdService } from './ads';
 import { createAudioPlayer } from './audio';
 import { fetchHttp } from './http';
 import { appStateLifecycle } from './lifecycle';
+import { allStoreKeys } from '../session/storeKeys';
 import { createSecureStore } from './store';
 import type { Platform } from './types';
 import { linkingUrlOpener } from './urlOpener';
@@ -10,7 +11,7 @@ import { linkingUrlOpener } from './urlOpener';
 export function createPlatform(): Platform {
   return {
     http: fetchHttp,
-    store: createSecureStore(),
+    store: createSecureStore(allStoreKeys),
     createAudioPlayer,
     ads: createAdService(),
     urlOpener: linkingUrlOpener,

@@ -1,10 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 import type { SecureStore as Store } from './types';
 
-// Only these keys exist; delete-all walks them because the native store has no "clear".
-export const storeKeys = ['refresh_token', 'saved_user_id', 'saved_password'] as const;
-
-export function createSecureStore(): Store {
+/** `keys` are all the app ever writes: delete-all walks them, because the native store has no "clear". */
+export function createSecureStore(keys: readonly string[]): Store {
   return {
     async read(key) {
       try {
@@ -20,7 +18,7 @@ export function createSecureStore(): Store {
       else await SecureStore.setItemAsync(key, value);
     },
     async deleteAll() {
-      for (const key of storeKeys) await SecureStore.deleteItemAsync(key);
+      for (const key of keys) await SecureStore.deleteItemAsync(key);
     },
   };
 }

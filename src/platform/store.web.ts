@@ -49,7 +49,8 @@ async function masterKey(db: IDBDatabase): Promise<CryptoKey> {
   return key;
 }
 
-export function createSecureStore(): SecureStore {
+/** The browser's store clears itself whole: it needs no list of keys. */
+export function createSecureStore(_keys?: readonly string[]): SecureStore {
   let ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined;
   const open = (): Promise<{ db: IDBDatabase; key: CryptoKey }> => {
     ready ??= openDb().then(async (db) => ({ db, key: await masterKey(db) }));

@@ -90,14 +90,17 @@ export class Session {
     this.deps.ui.navigator.replaceAll({ name: 'login' });
   }
 
-  didChangeAppLifecycleState(state: LifecycleState): void {
+  /** False when the app comes back after a pause long enough to end the session. */
+  didChangeAppLifecycleState(state: LifecycleState): boolean {
     if (state === 'paused') {
       this.pausedAt = Date.now();
-      return;
+      return true;
     }
-    if (this.pausedAt === undefined) return;
+    if (this.pausedAt === undefined) return true;
     const minutes = Math.floor((Date.now() - this.pausedAt) / 60_000);
     this.pausedAt = undefined;
-    if (minutes >= pauseLimitMinutes) void this.forceLogout(false, logoutMessages.paused);
+    if (minutes < pauseLimitMinutes) return true;
+    void this.forceLogout(false, logoutMessages.paused);
+    return false;
   }
 }

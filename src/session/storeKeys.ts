@@ -4,3 +4,6 @@ export const storeKeys = {
   savedUserId: 'saved_user_id',
   savedPassword: 'saved_password',
 } as const;
+
+/** Every key above: what a delete-all removes from a store that cannot clear itself. */
+export const allStoreKeys: readonly string[] = Object.values(storeKeys);

@@ -19,7 +19,7 @@ export function MainTabs({ ctx }: Props): React.JSX.Element {
   const [index, setIndex] = useState(0);
   const { width } = useLayoutArea();
   const renderScene = ({ route }: SceneRendererProps & { route: MainTab }): React.ReactNode => (
-    <TabPage focused={mainTabs[index].key === route.key}>{tabContent(ctx, route)}</TabPage>
+    <TabPage focused={mainTabs[index].key === route.key} testID={`page-${route.key}`}>{tabContent(ctx, route)}</TabPage>
   );
   return (
     <TabView<MainTab>

@@ -4,9 +4,9 @@ import type { ReactNode } from 'react';
 import { PageShownContext } from '../../ui/pageShown';
 
 /** A tab's page; the pages beside the shown one are hidden from screen readers and skip redraws. */
-export function TabPage({ focused, children }: { focused: boolean; children: ReactNode }): React.JSX.Element {
+export function TabPage({ focused, testID, children }: { focused: boolean; testID?: string; children: ReactNode }): React.JSX.Element {
   return (
-    <View style={styles.page} importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'} accessibilityElementsHidden={!focused}>
+    <View testID={testID} style={styles.page} importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'} accessibilityElementsHidden={!focused}>
       <PageShownContext.Provider value={focused}>{children}</PageShownContext.Provider>
     </View>
   );

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import type { MainScreenState } from '../../main_screen/MainScreenState';
 import { useController } from '../../ui/controller';
+import { fontFamily } from '../../ui/fontFamily';
 import { colors } from '../../ui/theme';
 import { MiniGameDialog } from '../MiniGameDialog';
 import { MiniGameDialogState } from '../MiniGameDialogState';
@@ -57,7 +58,7 @@ describe('what the field shows', () => {
     { kind: 'bad' as const, text: colors.white, border: colors.white54 },
   ])('a $kind word: text $text, border $border, red markers and a blue glow', ({ kind, text, border }) => {
     drawField((s) => (s.items = [{ ...word(0, 0, kind), text: '공매도' }]));
-    expect(screen.getByText('공매도', { exact: false })).toHaveStyle({ color: text, fontFamily: 'Courier', fontSize: 11, fontWeight: 'bold' });
+    expect(screen.getByText('공매도', { exact: false })).toHaveStyle({ color: text, fontFamily, fontSize: 11, fontWeight: 'bold' });
     expect(screen.getByTestId('minigame-word-box')).toHaveStyle({ borderColor: border, boxShadow: `0px 0px 4px ${fieldColors.glow}` });
     const markers = screen.getAllByText('⬢');
     expect(markers).toHaveLength(2);

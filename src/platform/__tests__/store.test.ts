@@ -1,4 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
+import { allStoreKeys } from '../../session/storeKeys';
 import { createSecureStore } from '../store';
 
 jest.mock('expo-secure-store', () => ({
@@ -17,7 +18,7 @@ describe('phone store, a read that throws', () => {
     ['an entry that cannot be decrypted', new Error('Could not decrypt the value')],
   ])('%s: counts as no value and deletes nothing', async (_what, error) => {
     native.getItemAsync.mockRejectedValueOnce(error).mockResolvedValueOnce('refresh-1');
-    const store = createSecureStore();
+    const store = createSecureStore(allStoreKeys);
     await expect(store.read('refresh_token')).resolves.toBeUndefined();
     expect(native.deleteItemAsync).not.toHaveBeenCalled();
     // Once the keychain opens again, the remembered entry is still there.
@@ -26,6 +27,6 @@ describe('phone store, a read that throws', () => {
 
   it('a missing entry reads as no value', async () => {
     native.getItemAsync.mockResolvedValueOnce(null);
-    await expect(createSecureStore().read('saved_user_id')).resolves.toBeUndefined();
+    await expect(createSecureStore(allStoreKeys).read('saved_user_id')).resolves.toBeUndefined();
   });
 });
