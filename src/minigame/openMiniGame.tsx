@@ -42,7 +42,8 @@ function openBossReward(dialogs: DialogStack, closeGame: () => void): DialogHand
         }}
       />
     ),
-    { dismissible: false },
+    // The reward is taken with its button alone: neither a tap beside it nor the back action puts it away.
+    { dismissible: false, backCloses: false },
   );
 }
 
