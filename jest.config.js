@@ -6,6 +6,6 @@ module.exports = {
   clearMocks: true,
   // A cold transform cache makes the first render of a screen slow.
   testTimeout: 30_000,
-  // The guide pictures end in upper-case ".PNG", which the preset's asset pattern misses.
-  transform: { '^.+\\.PNG$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
+  // The guide pictures end in upper-case ".PNG", and the web's font files in ".woff2", which the preset's asset pattern misses.
+  transform: { '^.+\\.(PNG|woff2)$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
 };
