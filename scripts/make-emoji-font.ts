@@ -1,6 +1,7 @@
 /**
  * Writes the web build's emoji font: the emoji the game's own texts use (found in src/), cut out
- * of the monochrome emoji font package into one small woff2 file (assets/fonts/emoji.woff2), and
+ * of the monochrome emoji font package (SIL Open Font License) into one small woff2 file
+ * (assets/fonts/emoji.woff2, its licence beside it), and
  * src/ui/emojiFace.ts with that file and the exact code points it draws, the face's unicode
  * range. Most desktops have no emoji font; without one every emoji is an empty box. Only what
  * the monospaced family cannot draw is taken, so its own arrows and boxes stay as they are.
@@ -9,7 +10,7 @@
  *
  *   npx tsx scripts/make-emoji-font.ts      (or: npm run fonts)
  */
-import { readdirSync, readFileSync, statSync, writeFileSync, mkdirSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { bundledFaceFiles } from './make-font-faces';
 
@@ -17,6 +18,7 @@ const PACKAGE = '@fontsource/noto-emoji';
 const ROOT = join(__dirname, '..');
 const FONT_OUT = 'assets/fonts/emoji.woff2';
 const TABLE_OUT = 'src/ui/emojiFace.ts';
+const LICENSE_OUT = 'assets/fonts/emoji-LICENSE.txt';
 
 type Span = [number, number];
 
@@ -96,9 +98,11 @@ async function main(): Promise<void> {
   // The package's whole font, every glyph in one file.
   const whole = readFileSync(join(dirname(require.resolve(`${PACKAGE}/package.json`)), 'files', 'noto-emoji-emoji-400-normal.woff2'));
   const { default: subsetFont } = await import('subset-font');
-  const font = await subsetFont(whole, String.fromCodePoint(...points), { targetFormat: 'woff2' });
+  // The font's licence goes with it: in its own names (copyright, licence text and address), and beside it.
+  const font = await subsetFont(whole, String.fromCodePoint(...points), { targetFormat: 'woff2', preserveNameIds: [0, 13, 14] });
   mkdirSync(join(ROOT, dirname(FONT_OUT)), { recursive: true });
   writeFileSync(join(ROOT, FONT_OUT), font);
+  copyFileSync(join(dirname(require.resolve(`${PACKAGE}/package.json`)), 'LICENSE'), join(ROOT, LICENSE_OUT));
   writeFileSync(join(ROOT, TABLE_OUT), tableModule(rangeOf(points)));
   console.log(`${points.length} emoji, ${font.length} bytes, written to ${FONT_OUT} and ${TABLE_OUT}`);
 }
