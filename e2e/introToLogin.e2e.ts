@@ -60,6 +60,7 @@ test('the login screen follows the tap on "TAP TO START" within 150 ms, with no 
   await expect(page.getByText('SYSTEM LOGIN')).toBeVisible();
   await expect.poll(async () => (await handOver(page)).loginAt).toBeDefined();
   const { tapAt = NaN, loginAt = NaN, blankFrames } = await handOver(page);
+  test.info().annotations.push({ type: 'tap to "SYSTEM LOGIN"', description: `${(loginAt - tapAt).toFixed(1)} ms` });
   expect(loginAt - tapAt).toBeLessThanOrEqual(150);
   expect(blankFrames).toBe(0);
 });
