@@ -170,8 +170,9 @@ test('the mini-game, its end and its boss reward', async ({ page, api, webUrl })
   await trigger('triggerBossDefeatSequence');
   await expect(page.getByRole('button', { name: '보상 수령!' })).toBeVisible({ timeout: 15_000 });
   await expectAccessible(page, 'the boss reward');
-  await page.keyboard.press('Escape');
-  await page.keyboard.press('Escape');
+  // The reward is put away by its button alone, which ends the game with it.
+  await page.getByRole('button', { name: '보상 수령!' }).click();
+  await expect(page.getByRole('dialog', { name: '미니게임' })).toHaveCount(0);
 
   await page.getByRole('button', { name: '미니게임 열기' }).click();
   await trigger('triggerGameOverSequence');
