@@ -66,8 +66,8 @@ export function useBrowserBack(active: boolean, onBack: () => boolean): void {
   const latest = useRef(onBack);
   latest.current = onBack;
   useEffect(() => {
-    if (!active) return undefined;
     install();
+    if (!active) return undefined;
     const holder: Holder = { onBack: () => latest.current() };
     holders.push(holder);
     reconcile();
