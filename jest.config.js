@@ -7,8 +7,8 @@
 const shared = {
   roots: ['<rootDir>/src'],
   clearMocks: true,
-  // The guide pictures end in upper-case ".PNG", which the preset's asset pattern misses.
-  transform: { '^.+\\.PNG$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
+  // The guide pictures end in upper-case ".PNG", and the web's font files in ".woff2", which the preset's asset pattern misses.
+  transform: { '^.+\\.(PNG|woff2)$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
 };
 
 module.exports = {

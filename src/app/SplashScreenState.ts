@@ -3,6 +3,8 @@ import { plainGet, plainPost } from '../session/plainRequests';
 import { parseObject } from '../session/serverResponse';
 import { storeKeys } from '../session/storeKeys';
 import { Controller } from '../ui/controller';
+import { screenReady } from './laterScreens';
+import type { Route } from './routes';
 import type { AppServices } from './services';
 import { openUpdateDialog } from './UpdateDialog';
 
@@ -42,8 +44,12 @@ export class SplashScreenState extends Controller {
     this.signingIn = true;
     try {
       const session = await this.silentSignIn();
+      const next: Route = session === undefined ? { name: 'login' } : { name: 'main', ...session };
+      // The intro stays until the next screen can be drawn at once: no blank screen between.
+      const code = screenReady(next.name);
+      if (code !== undefined) await code;
       if (!this.isShown()) return;
-      this.services.ui.navigator.replace(session === undefined ? { name: 'login' } : { name: 'main', ...session });
+      this.services.ui.navigator.replace(next);
     } finally {
       this.signingIn = false;
     }

@@ -1,34 +1,33 @@
-import React, { lazy, Suspense, useLayoutEffect } from 'react';
+import React, { lazy, Suspense, useEffect, useLayoutEffect } from 'react';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { colors } from '../ui/theme';
+import { loadLaterScreensNow, loginCode, mainCode, prepareLaterScreens } from './laterScreens.web';
 import type { Route } from './routes';
 import type { AppServices } from './services';
 import { startAskedOnPage } from './pageIntro';
 import { SplashScreen } from './SplashScreen';
 
 // The intro screen is all a first visit needs: the rest of the game comes in its own bundles,
-// whose files the service worker fetches once the page is up. They are evaluated only at the
-// player's first touch or key, beside the sign-in that the tap starts: evaluated earlier, they
-// would hold up the page while the intro is all it shows.
-const loadLogin = () => import('./LoginScreen');
-const loadMain = () => import('../main_screen/MainScreen');
-
-const LoginScreen = lazy(() => loadLogin().then((m) => ({ default: m.LoginScreen })));
-const MainScreen = lazy(() => loadMain().then((m) => ({ default: m.MainScreen })));
+// fetched and evaluated while the intro waits (laterScreens.web.ts), and the intro leaves only
+// once the next one is in. Should a screen still be missing when it is asked for, it is drawn
+// through React's lazy loading behind a plain fallback.
+const LazyLogin = lazy(() => loginCode.get().then((m) => ({ default: m.LoginScreen })));
+const LazyMain = lazy(() => mainCode.get().then((m) => ({ default: m.MainScreen })));
 
 const gestures = ['pointerdown', 'keydown'] as const;
 
 /**
- * Evaluates the later screens' code at the first gesture on the intro screen, or at once, in the
- * commit that takes the intro over, when the start was asked for on the page's copy of it.
+ * Prepares the later screens in idle time once the intro is painted, and at once at the first
+ * gesture on it, or in the commit that takes the intro over when the start was asked for on the
+ * page's copy of it.
  */
-function LoadOnFirstGesture(): null {
+function PrepareLaterScreens(): null {
+  useEffect(prepareLaterScreens, []);
   useLayoutEffect(() => {
     const load = (): void => {
       stop();
-      loadLogin().catch(() => undefined);
-      loadMain().catch(() => undefined);
+      loadLaterScreensNow();
     };
     const stop = (): void => gestures.forEach((type) => document.removeEventListener(type, load, true));
     if (startAskedOnPage()) {
@@ -49,20 +48,29 @@ export function renderScreen(route: Route, services: AppServices): ReactNode {
       return (
         <>
           <SplashScreen services={services} />
-          <LoadOnFirstGesture />
+          <PrepareLaterScreens />
         </>
       );
-    case 'login':
-      return (
+    case 'login': {
+      const Login = loginCode.module?.LoginScreen;
+      return Login ? (
+        <Login services={services} />
+      ) : (
         <Suspense fallback={blank}>
-          <LoginScreen services={services} />
+          <LazyLogin services={services} />
         </Suspense>
       );
-    case 'main':
-      return (
+    }
+    case 'main': {
+      const Main = mainCode.module?.MainScreen;
+      const props = { services, userId: route.userId, accessToken: route.accessToken };
+      return Main ? (
+        <Main {...props} />
+      ) : (
         <Suspense fallback={blank}>
-          <MainScreen services={services} userId={route.userId} accessToken={route.accessToken} />
+          <LazyMain {...props} />
         </Suspense>
       );
+    }
   }
 }

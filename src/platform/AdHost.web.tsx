@@ -1,5 +1,6 @@
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useBrowserBack } from '../ui/browserBack';
 import { useController } from '../ui/controller';
 import { useDialogFocus } from '../ui/dialogFocus';
 import { setOutOfReach } from '../ui/focusStops';
@@ -24,6 +25,11 @@ function AdCover({ ad }: { ad: ShowingAd }): React.JSX.Element {
   const closeButton = useRef<View>(null);
   useDialogFocus(cover, true);
   useInertBeside(cover);
+  // The browser's Back, like Escape, closes it once it may be closed; the page stays all along.
+  useBrowserBack(true, () => {
+    if (ad.rewarded) ad.close();
+    return true;
+  });
   // Once it may be closed: focus on its close button, and Escape closes it.
   useEffect(() => {
     if (!ad.rewarded) return;

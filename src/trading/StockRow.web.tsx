@@ -93,7 +93,8 @@ function RowButton({ label, spokenLabel, fill, enabled, onPress }: { label: stri
 function Badge({ badge }: { badge: EtfBadge }): React.JSX.Element {
   const tint = badge === 'KR' ? etfTint.kr : etfTint.us;
   return (
-    <div className={css.badge} style={{ backgroundColor: tint.ground, color: tint.text }} aria-label={badge === 'KR' ? '국내 ETF' : '미국 ETF'}>
+    // A label on a plain box is read by no screen reader: as an image it is, as on phones.
+    <div className={css.badge} style={{ backgroundColor: tint.ground, color: tint.text }} role="img" aria-label={badge === 'KR' ? '국내 ETF' : '미국 ETF'}>
       {badge}
     </div>
   );

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { BackHandler, Platform as RNPlatform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { ReactNode, RefObject } from 'react';
+import { useBrowserBack } from './browserBack';
 import { useController } from './controller';
 import { useDialogFocus } from './dialogFocus';
 import type { DialogEntry, DialogStack } from './dialogs';
@@ -27,6 +28,8 @@ export function UiHost<R>({ ui, renderScreen }: Props<R>): React.JSX.Element {
   useController(ui.overlays);
   const host = useRef<View>(null);
   useBackAction(host, () => handleBack(ui));
+  // The browser's Back closes the top dialog as Escape does; the page stays.
+  useBrowserBack(ui.dialogs.entries.length > 0, () => !heldByOutside(host) && handleBack(ui));
   const { key, route } = navigator.current;
   const topDialog = ui.dialogs.entries.at(-1)?.layer;
   const beneathDialog = (layer: number): boolean => topDialog !== undefined && layer < topDialog;
@@ -58,8 +61,7 @@ function useBackAction(host: RefObject<View | null>, onBack: () => boolean): voi
       // The web has no back button of its own for dialogs: Escape plays that part. Not while
       // something drawn over the host from outside it (a rewarded advertisement) holds it inert.
       const onKey = (event: KeyboardEvent): void => {
-        const node = host.current as unknown as HTMLElement | null;
-        if (event.key === 'Escape' && (node === null || node.closest('[inert]') === null)) onBack();
+        if (event.key === 'Escape' && !heldByOutside(host)) onBack();
       };
       // In the capture phase: a text field stops the key before it would bubble up to the window.
       window.addEventListener('keydown', onKey, true);
@@ -68,6 +70,12 @@ function useBackAction(host: RefObject<View | null>, onBack: () => boolean): voi
     const sub = BackHandler.addEventListener('hardwareBackPress', onBack);
     return () => sub.remove();
   }, [host, onBack]);
+}
+
+/** Something drawn over the host from outside it (a rewarded advertisement) holds it inert. */
+function heldByOutside(host: RefObject<View | null>): boolean {
+  const node = host.current as unknown as HTMLElement | null;
+  return node !== null && typeof node.closest === 'function' && node.closest('[inert]') !== null;
 }
 
 function DialogView({ entry, dialogs, top }: { entry: DialogEntry; dialogs: DialogStack; top: boolean }): React.JSX.Element {

@@ -4,4 +4,7 @@
  */
 export const bundledFamilyName = 'Nanum Gothic Coding';
 
-export const fontFamily = `"${bundledFamilyName}", Courier, monospace`;
+/** The emoji of the game's texts, next: most desktops have no emoji font (src/ui/emojiFace.ts). */
+export const emojiFamilyName = 'Gravolt Emoji';
+
+export const fontFamily = `"${bundledFamilyName}", "${emojiFamilyName}", Courier, monospace`;

@@ -1,5 +1,6 @@
 import { afterFirstPaint } from './afterFirstPaint';
 import type { BundledFace } from './fontFaces';
+import { emojiFamilyName } from './fontFamily.web';
 
 /** The set's `add` is typed in the DOM's iterable declarations, which the project's libraries leave out. */
 type FaceSet = FontFaceSet & Pick<Set<FontFace>, 'add'>;
@@ -12,18 +13,20 @@ type FaceSet = FontFaceSet & Pick<Set<FontFace>, 'add'>;
  * in the fallback font swaps over, as it would while a face loads (the intro's caption has its
  * face from the page itself).
  */
-function installBundledFont(family: string, faces: readonly BundledFace[]): void {
+function installBundledFont(family: string, faces: readonly BundledFace[], emoji: { unicodeRange: string; url: string }): void {
   if (typeof document === 'undefined' || typeof FontFace === 'undefined') return;
   const fonts = document.fonts as FaceSet;
   for (const { weight, unicodeRange, url } of faces) {
     fonts.add(new FontFace(family, `url("${url}") format("woff2")`, { weight: String(weight), unicodeRange, display: 'swap' }));
   }
+  // One weight drawn for all: an emoji is a picture, bold or not.
+  fonts.add(new FontFace(emojiFamilyName, `url("${emoji.url}") format("woff2")`, { weight: '100 900', unicodeRange: emoji.unicodeRange, display: 'swap' }));
 }
 
 // Not during the entry's own start either: the loader of further bundles is set up by a later import.
 afterFirstPaint(() => {
-  import('./fontFaces').then(
-    ({ bundledFontFamily, bundledFaces }) => installBundledFont(bundledFontFamily, bundledFaces),
+  Promise.all([import('./fontFaces'), import('./emojiFace')]).then(
+    ([{ bundledFontFamily, bundledFaces }, { emojiFace }]) => installBundledFont(bundledFontFamily, bundledFaces, emojiFace),
     () => undefined, // without the table the fallback fonts stay
   );
 });

@@ -65,9 +65,7 @@ export function NaviPopup({ personaName, comment, imagePath, accentColor, onClos
             </Txt>
             <Txt style={styles.cross}>✕</Txt>
           </View>
-          <Txt style={styles.comment} numberOfLines={3}>
-            {comment}
-          </Txt>
+          <Txt style={styles.comment}>{comment}</Txt>
         </View>
       </Pressable>
     </Animated.View>
@@ -98,8 +96,9 @@ function NaviPicture({ path, color, log }: { path: string; color: string; log: D
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', left: 12, right: 12, bottom: 80, height: naviCardHeight },
-  card: { flex: 1, flexDirection: 'row', backgroundColor: 'rgba(0,0,0,0.88)', borderWidth: 1.2, borderRadius: 12, overflow: 'hidden' },
+  // At least the card's height; a longer comment is shown whole, the card growing upwards.
+  place: { position: 'absolute', left: 12, right: 12, bottom: 80, minHeight: naviCardHeight },
+  card: { flexGrow: 1, minHeight: naviCardHeight, flexDirection: 'row', backgroundColor: 'rgba(0,0,0,0.88)', borderWidth: 1.2, borderRadius: 12, overflow: 'hidden' },
   pictureColumn: { width: 90, borderRightWidth: 0.8, alignItems: 'center', justifyContent: 'center' },
   picture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderTopLeftRadius: 11, borderBottomLeftRadius: 11 },
   textColumn: { flex: 1, paddingHorizontal: 12, paddingVertical: 8 },

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import { colors } from '../../ui/theme';
+import { scrollSidewaysByWheel } from '../../ui/widgets/sidewaysWheel.web';
 import { SwipePager } from '../../ui/widgets/SwipePager.web';
 import type { PagerPage } from '../../ui/widgets/SwipePager.web';
 import { Txt } from '../../ui/widgets/Txt';
@@ -56,6 +57,11 @@ function TabBar({ index, onSelect }: { index: number; onSelect: (index: number) 
     node.addEventListener('keydown', onKey);
     return () => node.removeEventListener('keydown', onKey);
   }, [onSelect]);
+
+  useEffect(() => {
+    const row = scroller.current?.getScrollableNode() as HTMLElement | null | undefined;
+    return row ? scrollSidewaysByWheel(row) : undefined;
+  }, []);
 
   const onBarLayout = useCallback((e: LayoutChangeEvent) => {
     barWidth.current = e.nativeEvent.layout.width;

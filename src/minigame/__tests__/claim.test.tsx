@@ -84,8 +84,8 @@ describe('after the boss', () => {
     return setup;
   }
 
-  it('opens the reward dialog, not closable by a tap outside; its button closes both with 1000000', async () => {
-    const { http } = await beatBoss();
+  it('opens the reward dialog, not closable by a tap outside or the back action; its button closes both with 1000000', async () => {
+    const { http, ui } = await beatBoss();
     await play(500);
     expect(shownText('🏆 보스 격추!', true)).toBe(true);
     expect(shownText('적 총사령관을 격멸했습니다!\n\n1,000,000 GVC 특별 보상!', true)).toBe(true);
@@ -93,6 +93,11 @@ describe('after the boss', () => {
     const backdrops = screen.getAllByTestId('dialog-backdrop', { includeHiddenElements: true });
     fireEvent.press(backdrops[backdrops.length - 1]);
     expect(shownText('🏆 보스 격추!', true)).toBe(true);
+    act(() => {
+      handleBack(ui);
+    });
+    expect(shownText('🏆 보스 격추!', true)).toBe(true);
+    expect(screen.getByTestId('minigame-dialog', { includeHiddenElements: true })).toBeTruthy();
 
     press('보상 수령!', true);
     await act(flush);

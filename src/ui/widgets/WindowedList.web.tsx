@@ -79,23 +79,38 @@ export function WindowedList<T>({ data, rowHeight, keyAt, renderRow, header, scr
         return;
       }
       settling = undefined;
-      cover.style.visibility = '';
       releaseMotion();
       show(inListOrder(placed.current.cells), false);
     };
     // Placed afresh, and in list order: a placing that is not a scroll sorts the cells.
     placed.current.window = undefined;
     place(false);
+    // While the rows slide under a resting mouse pointer, the browser looks up what lies under it
+    // every frame, through every row, and sends each row it crosses its mouse events: up to a
+    // tenth of a slow CPU's frame. An empty cover over the box ends that search at once; being in
+    // the box, it passes wheel and touch scrolling on to it. It stays only while the rows move: the
+    // first frame without a scroll takes it away, so a tap that follows the movement reaches its row.
+    let covering = 0;
+    let movedThisFrame = false;
+    const watchMovement = (): void => {
+      if (movedThisFrame) {
+        movedThisFrame = false;
+        covering = requestAnimationFrame(watchMovement);
+        return;
+      }
+      covering = 0;
+      cover.style.visibility = '';
+    };
     const onScroll = (): void => {
       place(true);
       lastScroll = performance.now();
-      if (settling === undefined) {
-        // While the rows slide under a resting mouse pointer, the browser looks up what lies under
-        // it every frame, through every row, and sends each row it crosses its mouse events: up to
-        // a tenth of a slow CPU's frame. An empty cover over the box ends that search at once; being
-        // in the box, it passes wheel and touch scrolling on to it. Gone once the list stands still.
+      movedThisFrame = true;
+      if (covering === 0) {
         cover.style.setProperty(coverHeight, `${box.clientHeight}px`);
         cover.style.visibility = 'visible';
+        covering = requestAnimationFrame(watchMovement);
+      }
+      if (settling === undefined) {
         releaseMotion = decorativeMotion.hold(); // the notice holds still: its motion costs every frame a style pass
         settling = setTimeout(settle, settleMs);
       }
@@ -113,6 +128,7 @@ export function WindowedList<T>({ data, rowHeight, keyAt, renderRow, header, scr
     resized?.observe(box);
     return () => {
       clearTimeout(settling);
+      cancelAnimationFrame(covering);
       cover.style.visibility = '';
       releaseMotion();
       box.removeEventListener('scroll', onScroll);
