@@ -2,6 +2,7 @@ import pg from 'pg';
 import type { FastifyBaseLogger } from 'fastify';
 import { PostgresStore, queryOn, types } from '../store/postgres';
 import type { Store } from '../store';
+import { saveStepQuotes } from '../history/price-history';
 import type { Clock } from '../time';
 import { onEveryBoundary } from './schedule';
 import type { MarketSimulation } from './simulation';
@@ -44,7 +45,10 @@ function soleDriver(store: Store, market: MarketSimulation, clock: Clock, period
   let steps: { stop(): void } | undefined;
   const step = chained(log, async () => {
     const next = market.prepareStep();
-    await store.tx((q) => saveMarket(q, next.values));
+    await store.tx(async (q) => {
+      await saveMarket(q, next.values);
+      await saveStepQuotes(q, next.at, next.quotes());
+    });
     next.publish();
   });
   return {
@@ -152,6 +156,7 @@ class SharedDriver implements MarketDriver {
     await client.query('BEGIN');
     try {
       await saveMarket(queryOn(client), next.values);
+      await saveStepQuotes(queryOn(client), next.at, next.quotes());
       await client.query('SELECT pg_notify($1, $2)', [CHANNEL, '']);
       await client.query('COMMIT');
     } catch (err) {

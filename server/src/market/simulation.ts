@@ -20,6 +20,13 @@ export interface EtcPriceEntry {
 }
 
 const round2 = (x: number): number => Math.round(x * 100) / 100;
+/** Always written with a fraction, as the client reads it as a real number. */
+function fxRate(value: number): number {
+  const r = round2(value);
+  return Number.isInteger(r) ? r + 0.01 : r;
+}
+/** The index's name among the quotes of a step. */
+export const KOSPI_CODE = 'KOSPI';
 /** Interest of bonds and deposits runs from this day (Seoul midnight, 2025-01-01). */
 const INTEREST_EPOCH = Date.UTC(2024, 11, 31, 15, 0, 0);
 const YEAR_MS = 365 * 24 * 3600_000;
@@ -132,7 +139,7 @@ export class MarketSimulation {
    * The next step, drawn but not yet shown: `values` is what must be saved (every walk, and the
    * stream's position with a fixed seed), and `publish` shows it once it is.
    */
-  prepareStep(): { values: Map<string, number>; publish(): void } {
+  prepareStep(): { values: Map<string, number>; at: number; quotes(): Map<string, number>; publish(): void } {
     const now = this.clock.now();
     const krOpen = this.alwaysOpen || isMarketOpen('KR', now);
     const usOpen = this.alwaysOpen || isMarketOpen('US', now);
@@ -151,11 +158,30 @@ export class MarketSimulation {
     }
     return {
       values,
+      at: now,
+      quotes: () => this.quotesOf((w) => next.get(w) ?? w.value),
       publish: () => {
         for (const [w, v] of next) w.value = v;
         this.version++;
       },
     };
+  }
+
+  /** Every published price (listings, the KOSPI, the other assets) as it stands with the given walk values. */
+  quotesOf(valueOf: (w: Walker) => number = (w) => w.value): Map<string, number> {
+    const fx = fxRate(valueOf(this.fx));
+    const out = new Map<string, number>();
+    for (const l of this.listed) {
+      const v = valueOf(this.listings.get(l.code) ?? walker('', l.base, 0));
+      out.set(l.code, l.market === 'KR' ? Math.round(v) : round2(v * fx));
+    }
+    out.set(KOSPI_CODE, round2(valueOf(this.kospiWalk)));
+    out.set('GOLD', round2(valueOf(this.goldUsd) * fx));
+    out.set('USD', fx);
+    out.set('BTC', round2(valueOf(this.btcUsd) * fx));
+    out.set('ETH', round2(valueOf(this.ethUsd) * fx));
+    for (const a of ETC_ASSETS) if (a.rate !== undefined) out.set(a.code, this.interestPrice(a.rate));
+    return out;
   }
 
   isMarketOpen(listing: Listing): boolean {
@@ -164,8 +190,7 @@ export class MarketSimulation {
 
   /** GVC per dollar; always written with a fraction, as the client reads it as a real number. */
   exchangeRate(): number {
-    const r = round2(this.fx.value);
-    return Number.isInteger(r) ? r + 0.01 : r;
+    return fxRate(this.fx.value);
   }
 
   kospi(): number {

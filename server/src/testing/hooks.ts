@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { findUserByEmail } from '../accounts/users';
 import { normalizeEmail } from '../accounts/validation';
 import type { Ctx } from '../context';
+import { dayCloseRecorder } from '../history/value-history';
 import { asBody } from '../fields';
 import { HttpError } from '../http-error';
 import { currentRound, settleRound } from '../updown/rounds';
@@ -68,6 +69,12 @@ export function registerTestHooks(app: FastifyInstance, ctx: Ctx): void {
     const close = typeof forced === 'number' && Number.isFinite(forced) ? forced : ctx.market.kospi();
     const { outcome, next } = await settleRound(ctx, round, close);
     return { round_id: round.id, base_price: round.base_price, close_price: close, outcome, next_base_price: next.base_price };
+  });
+
+  // What the periodic check does once a day has ended, without waiting for it.
+  app.post('/__test/record_day_close', async () => {
+    await dayCloseRecorder(ctx)();
+    return {};
   });
 
   app.post('/__test/clock', async (request) => {
