@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
+import { PriceChart } from '../charts/PriceChart';
 import type { MainContext, Side } from '../main_screen/context';
 import { useController } from '../ui/controller';
 import { colors } from '../ui/theme';
@@ -57,6 +58,7 @@ function EtcTradeDialog({ ctx, state, onCancel, onExecute }: Props): React.JSX.E
       <QuantityRow state={state} onSubmit={onExecute} />
       <Txt style={styles.amount}>{`기준금액: ${fmt(exactProduct(price, state.quantity))} GVC`}</Txt>
       {notice !== undefined && <Txt style={styles.notice}>{notice}</Txt>}
+      <PriceChart ctx={ctx} code={code} price={price} />
     </DialogFrame>
   );
 }
