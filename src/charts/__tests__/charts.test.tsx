@@ -22,14 +22,15 @@ const chartLabel = (t: Trading): string => t.view.getByTestId('chart-plot').prop
 describe('the chart of a trade dialog', () => {
   it('comes once its series arrives, says range, first, last, low, high and change, and asks again for another range', async () => {
     const t = setupTrading();
-    const day = deferred();
-    t.http.on('GET', '/price_history', (req) => (req.url.includes('range=1d') ? day.reply(req) : series('005930', '7d', [520, 500, 480])));
+    let answerDay: (r: HttpResponse) => void = () => undefined;
+    const day = new Promise<HttpResponse>((resolve) => (answerDay = resolve));
+    t.http.on('GET', '/price_history', (req) => (req.url.includes('range=1d') ? day : series('005930', '7d', [520, 500, 480])));
     act(() => tradeStock(t.state, '005930', '삼성전자', 480, '매수'));
     // The dialog and its buttons are there while the series is on its way.
     expect(t.view.getByRole('button', { name: '실행' })).toBeTruthy();
     expect(t.view.queryByTestId('price-chart')).toBeNull();
     expect(t.http.callsTo('/price_history')[0].url).toMatch(/\/price_history\?code=005930&range=1d$/);
-    day.resolve(series('005930', '1d', [470, 460, 490, 500]));
+    answerDay(series('005930', '1d', [470, 460, 490, 500]));
     await t.settle();
     expect(chartLabel(t)).toBe('가격 차트, 1일: 처음 470 GVC, 마지막 500 GVC, 최저 460 GVC, 최고 500 GVC, 변동 +6.38% 상승');
     expect(t.view.getByTestId('chart-change')).toHaveStyle({ color: colors.gain });
@@ -129,7 +130,7 @@ describe('chart geometry', () => {
     act(() => tradeStock(t.state, '005930', '삼성전자', 2, '매수'));
     await t.settle();
     fireEvent(t.view.getByTestId('chart-plot'), 'layout', { nativeEvent: { layout: { width: 100, height: 96 } } });
-    const path = t.view.UNSAFE_root.findAll((n) => typeof n.props.d === 'string' && n.props.stroke !== undefined)[0];
+    const path = t.view.UNSAFE_root.findAll((n: typeof t.view.UNSAFE_root) => typeof n.props.d === 'string' && n.props.stroke !== undefined)[0];
     expect(path.props.stroke).toBe(colors.green);
     expect(StyleSheet.flatten(t.view.getByTestId('price-chart').props.style).backgroundColor).toBe(colors.background);
   });
