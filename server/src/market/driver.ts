@@ -1,11 +1,11 @@
 import pg from 'pg';
 import type { FastifyBaseLogger } from 'fastify';
 import { PostgresStore, queryOn, types } from '../store/postgres';
-import type { Store } from '../store';
+import type { Query, Store } from '../store';
 import { saveStepQuotes } from '../history/price-history';
 import type { Clock } from '../time';
 import { onEveryBoundary } from './schedule';
-import type { MarketSimulation } from './simulation';
+import type { MarketSimulation, PreparedStep } from './simulation';
 import { loadMarket, saveMarket } from './state';
 
 /** Any fixed number names the lock of the process that steps the shared market. */
@@ -28,6 +28,12 @@ export interface MarketDriver {
   stop(): Promise<void>;
 }
 
+/** Everything a step saves, in the transaction that saves it: the walk, and the quotes the charts draw. */
+export async function saveStep(q: Query, next: PreparedStep): Promise<void> {
+  await saveMarket(q, next.values);
+  await saveStepQuotes(q, next.at, next.quotes());
+}
+
 /** Steps one after the other, each saved before it is published. */
 function chained(log: FastifyBaseLogger, step: () => Promise<void>): () => void {
   let last = Promise.resolve();
@@ -45,10 +51,7 @@ function soleDriver(store: Store, market: MarketSimulation, clock: Clock, period
   let steps: { stop(): void } | undefined;
   const step = chained(log, async () => {
     const next = market.prepareStep();
-    await store.tx(async (q) => {
-      await saveMarket(q, next.values);
-      await saveStepQuotes(q, next.at, next.quotes());
-    });
+    await store.tx((q) => saveStep(q, next));
     next.publish();
   });
   return {
@@ -155,8 +158,7 @@ class SharedDriver implements MarketDriver {
     const next = this.market.prepareStep();
     await client.query('BEGIN');
     try {
-      await saveMarket(queryOn(client), next.values);
-      await saveStepQuotes(queryOn(client), next.at, next.quotes());
+      await saveStep(queryOn(client), next);
       await client.query('SELECT pg_notify($1, $2)', [CHANNEL, '']);
       await client.query('COMMIT');
     } catch (err) {

@@ -50,6 +50,17 @@ export interface MarketOptions {
   listings?: readonly Listing[];
 }
 
+/** A step drawn and not yet shown. */
+export interface PreparedStep {
+  /** What must be saved: every walk, and the stream's position with a fixed seed. */
+  values: Map<string, number>;
+  /** When it was drawn. */
+  at: number;
+  /** The prices it publishes. */
+  quotes(): Map<string, number>;
+  publish(): void;
+}
+
 const RNG_SEED = 'rng_seed';
 const RNG_STATE = 'rng_state';
 
@@ -139,7 +150,7 @@ export class MarketSimulation {
    * The next step, drawn but not yet shown: `values` is what must be saved (every walk, and the
    * stream's position with a fixed seed), and `publish` shows it once it is.
    */
-  prepareStep(): { values: Map<string, number>; at: number; quotes(): Map<string, number>; publish(): void } {
+  prepareStep(): PreparedStep {
     const now = this.clock.now();
     const krOpen = this.alwaysOpen || isMarketOpen('KR', now);
     const usOpen = this.alwaysOpen || isMarketOpen('US', now);
