@@ -40,15 +40,15 @@ test('the buy dialog of a stock draws its price after some steps, another range 
   await expect(day).toBeVisible();
   // Six steps at least, each a point of the line.
   expect(((await box.locator('svg path').first().getAttribute('d')) ?? '').split('L').length).toBeGreaterThanOrEqual(6);
-  await expect(box.getByRole('tab', { name: '가격 1일' })).toHaveAttribute('aria-selected', 'true');
+  await expect(box.getByRole('radio', { name: '가격 1일' })).toHaveAttribute('aria-checked', 'true');
   const { violations } = await new AxeBuilder({ page: page as unknown as AxePage }).include('[role="dialog"]').analyze();
   expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
   await shot(page, 'chart-buy-dialog');
 
   // Today is the one close of the 90 days.
-  await box.getByRole('tab', { name: '가격 90일' }).click();
+  await box.getByRole('radio', { name: '가격 90일' }).click();
   await expect(box.getByRole('img', { name: new RegExp(`^가격 차트, 90일: ${figures}$`) })).toBeVisible();
-  await expect(box.getByRole('tab', { name: '가격 90일' })).toHaveAttribute('aria-selected', 'true');
+  await expect(box.getByRole('radio', { name: '가격 90일' })).toHaveAttribute('aria-checked', 'true');
   await expect(day).toHaveCount(0);
   await box.getByRole('button', { name: '취소' }).click();
   await expect(box).toHaveCount(0);

@@ -55,11 +55,7 @@ export function HistoryChart({ ctx, what, ranges, path, current, testID }: Props
 
   useEffect(() => {
     let live = true;
-    const cached = loaded.current.get(range);
-    if (cached !== undefined) {
-      setShown({ range, points: cached });
-      return undefined;
-    }
+    if (loaded.current.has(range)) return undefined;
     void fetchSeries(ask.current.ctx, ask.current.path(range)).then((points) => {
       if (!live || points === undefined) return;
       loaded.current.set(range, points);
@@ -70,6 +66,12 @@ export function HistoryChart({ ctx, what, ranges, path, current, testID }: Props
     };
   }, [range]);
 
+  // A range read before is drawn in the press's own commit.
+  const choose = (key: string): void => {
+    setRange(key);
+    const cached = loaded.current.get(key);
+    if (cached !== undefined) setShown({ range: key, points: cached });
+  };
   const summary = shown === undefined ? undefined : summarize(shown.points);
   if (shown === undefined || summary === undefined) return null;
   const label = ranges.find((r) => r.key === shown.range)?.label ?? shown.range;
@@ -79,9 +81,9 @@ export function HistoryChart({ ctx, what, ranges, path, current, testID }: Props
   return (
     <View style={styles.box} testID={testID}>
       <View style={styles.head}>
-        <View accessibilityRole="tablist" style={styles.switch}>
+        <View accessibilityRole="radiogroup" accessibilityLabel={`${what} 차트 기간`} style={styles.switch}>
           {ranges.map((r) => (
-            <Pressable key={r.key} accessibilityRole="tab" accessibilityLabel={`${what} ${r.label}`} aria-selected={r.key === range} onPress={() => setRange(r.key)} style={styles.rangeButton} testID={`chart-range-${r.key}`}>
+            <Pressable key={r.key} accessibilityRole="radio" accessibilityLabel={`${what} ${r.label}`} aria-checked={r.key === range} onPress={() => choose(r.key)} style={styles.rangeButton} testID={`chart-range-${r.key}`}>
               <Txt style={[styles.rangeText, r.key === range && styles.rangeChosen]}>{r.label}</Txt>
             </Pressable>
           ))}

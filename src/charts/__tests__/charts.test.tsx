@@ -34,15 +34,15 @@ describe('the chart of a trade dialog', () => {
     await t.settle();
     expect(chartLabel(t)).toBe('가격 차트, 1일: 처음 470 GVC, 마지막 500 GVC, 최저 460 GVC, 최고 500 GVC, 변동 +6.38% 상승');
     expect(t.view.getByTestId('chart-change')).toHaveStyle({ color: colors.gain });
-    fireEvent.press(t.view.getByRole('tab', { name: '가격 7일' }));
+    fireEvent.press(t.view.getByRole('radio', { name: '가격 7일' }));
     await t.settle();
     expect(t.http.callsTo('/price_history')[1].url).toMatch(/range=7d$/);
     expect(chartLabel(t)).toBe('가격 차트, 7일: 처음 520 GVC, 마지막 480 GVC, 최저 480 GVC, 최고 520 GVC, 변동 -7.69% 하락');
     expect(t.view.getByTestId('chart-change')).toHaveStyle({ color: colors.loss });
-    expect(t.view.getByRole('tab', { name: '가격 7일' })).toBeSelected();
-    expect(t.view.getByRole('tab', { name: '가격 1일' })).not.toBeSelected();
+    expect(t.view.getByRole('radio', { name: '가격 7일' })).toBeChecked();
+    expect(t.view.getByRole('radio', { name: '가격 1일' })).not.toBeChecked();
     // Back to a range already read: no second request.
-    fireEvent.press(t.view.getByRole('tab', { name: '가격 1일' }));
+    fireEvent.press(t.view.getByRole('radio', { name: '가격 1일' }));
     await t.settle();
     expect(t.http.callsTo('/price_history')).toHaveLength(2);
     expect(chartLabel(t)).toMatch(/^가격 차트, 1일/);
@@ -101,7 +101,7 @@ describe('the value line of the asset tab', () => {
     expect(screen.getByTestId('chart-plot').props.accessibilityLabel).toBe(
       '총자산가치 차트, 30일: 처음 1,000,000,000 GVC, 마지막 1,100,000,000 GVC, 최저 1,000,000,000 GVC, 최고 1,100,000,000 GVC, 변동 +10.00% 상승',
     );
-    fireEvent.press(screen.getByRole('tab', { name: '총자산가치 90일' }));
+    fireEvent.press(screen.getByRole('radio', { name: '총자산가치 90일' }));
     await act(() => flush(20));
     expect(screen.getByTestId('chart-plot').props.accessibilityLabel).toMatch(/^총자산가치 차트, 90일: 처음 900,000,000 GVC.*변동 \+22\.22% 상승$/);
   });
