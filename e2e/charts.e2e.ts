@@ -16,8 +16,12 @@ async function quietGuide(page: Page): Promise<void> {
 
 /** Opens the buy dialog of the first Korean stock. */
 async function openBuy(page: Page): Promise<Locator> {
-  await page.getByRole('tab', { name: '한국 주식' }).click();
+  const tab = page.getByRole('tab', { name: '한국 주식' });
+  await tab.click();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+  // The page slides in: a press lands on the row once the row stands in the window.
   const buy = page.getByTestId('stock-list-KR').getByRole('button', { name: / 매수$/ }).first();
+  await expect(buy).toBeInViewport({ ratio: 1 });
   await buy.click();
   const box = page.getByRole('dialog', { name: '주식 작전: 매수' });
   await expect(box).toBeVisible();

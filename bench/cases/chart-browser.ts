@@ -104,7 +104,9 @@ const chartDraw: BenchCase = {
       await page.route('**/nav/pick', (route) => route.fulfill({ json: { picks: [] } }));
       await signIn(page, stack.web.url, await new GameApi(stack.game.url).createPlayer());
       await page.getByRole('tab', { name: '한국 주식' }).click();
-      await page.getByTestId('stock-list-KR').getByRole('button', { name: / 매수$/ }).first().click();
+      const buy = page.getByTestId('stock-list-KR').getByRole('button', { name: / 매수$/ }).first();
+      await expect(buy).toBeInViewport({ ratio: 1 });
+      await buy.click();
       const box = page.getByRole('dialog', { name: '주식 작전: 매수' });
       const day = box.getByRole('radio', { name: '가격 1일' });
       const week = box.getByRole('radio', { name: '가격 7일' });
