@@ -26,17 +26,22 @@ function series(range: string): [number, number][] {
  */
 const ARM = `(selector) => {
   const bench = (globalThis.__CHART_BENCH__ ??= {});
-  const path = document.querySelector(selector);
+  const box = document.querySelector(selector);
+  const line = () => box.querySelector('path')?.getAttribute('d');
+  const before = line();
   bench.sample = new Promise((resolve) => {
     let t0 = NaN;
     const onUp = () => { t0 = performance.now(); };
     window.addEventListener('pointerup', onUp, { capture: true, once: true });
+    // The element may be kept or made anew: the sample ends when the box shows another line.
     const observer = new MutationObserver(() => {
+      if (line() === before) return;
       observer.disconnect();
-      path.getBoundingClientRect();
+      box.getBoundingClientRect();
       resolve(performance.now() - t0);
     });
-    observer.observe(path, { attributes: true, attributeFilter: ['d'] });
+    observer.observe(box, { attributes: true, childList: true, subtree: true });
+    setTimeout(() => { observer.disconnect(); resolve(NaN); }, 10000);
   });
 }`;
 
@@ -44,6 +49,7 @@ const ARM = `(selector) => {
 const PLAIN = `(sets) => {
   const ns = 'http://www.w3.org/2000/svg';
   const box = document.createElement('div');
+  box.id = 'plain-chart-box';
   box.style.cssText = 'position:fixed;left:0;bottom:0;width:340px;z-index:100000;background:#000';
   const button = document.createElement('button');
   button.textContent = 'plain';
@@ -117,17 +123,19 @@ const chartDraw: BenchCase = {
       const plainButton = page.locator('#plain-chart-button');
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const appPath = '[data-testid="chart-plot"] path';
+      const appBox = '[data-testid="chart-plot"]';
       let next = day;
       const turns = await inTurns(
         SAMPLES,
         async () => {
           const tab = next;
           next = tab === day ? week : day;
-          return sample(page, appPath, () => tab.click());
+          return sample(page, appBox, () => tab.click());
         },
-        () => sample(page, '#plain-chart-path', () => plainButton.click()),
+        () => sample(page, '#plain-chart-box', () => plainButton.click()),
       );
+      const missed = [...turns.first, ...turns.second].filter((v) => Number.isNaN(v)).length;
+      if (missed > 0) throw new Error(`${missed} presses drew no new line`);
       const load = `load ${loadavg()[0].toFixed(1)} on ${cpus().length} cores`;
       const note = `${SAMPLES} switches between two ranges already read, in turns with the plain path; ${load}`;
       const name = `price chart (${POINTS} points) redrawn on a range switch, 4x CPU slowdown: press to line in the DOM with style and layout`;

@@ -4,7 +4,7 @@ import type { LayoutChangeEvent } from 'react-native';
 import type { MainContext } from '../main_screen/context';
 import { colors } from '../ui/theme';
 import { Txt } from '../ui/widgets/Txt';
-import { LineChart } from './LineChart';
+import { DrawnLine } from './DrawnLine';
 import { readSeries } from './series';
 import type { ChartPoint } from './series';
 import { changeTone, chartDescription, summarize } from './summary';
@@ -93,7 +93,7 @@ export function HistoryChart({ ctx, what, ranges, path, current, testID }: Props
         </Txt>
       </View>
       <View accessible accessibilityRole="image" accessibilityLabel={chartDescription(what, label, summary, format)} style={styles.plot} onLayout={onLayout} testID="chart-plot">
-        {width > 0 && <LineChart points={shown.points} width={width} height={HEIGHT} current={current ?? summary.last} />}
+        {width > 0 && <DrawnLine points={shown.points} width={width} height={HEIGHT} current={current ?? summary.last} />}
       </View>
     </View>
   );
