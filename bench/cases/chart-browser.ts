@@ -123,7 +123,8 @@ const chartDraw: BenchCase = {
       const plainButton = page.locator('#plain-chart-button');
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const appBox = '[data-testid="chart-plot"]';
+      // The asset tab beneath has a chart of its own.
+      const appBox = '[role="dialog"] [data-testid="chart-plot"]';
       let next = day;
       const turns = await inTurns(
         SAMPLES,
