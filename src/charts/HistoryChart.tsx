@@ -103,7 +103,8 @@ const styles = StyleSheet.create({
   box: { marginTop: 10, borderWidth: 1, borderColor: 'rgba(0,230,118,0.35)', borderRadius: 4, padding: 6, backgroundColor: colors.background },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   switch: { flexDirection: 'row' },
-  rangeButton: { paddingHorizontal: 8, paddingVertical: 4 },
+  // A finger's room on each choice, though the text is small.
+  rangeButton: { minHeight: 32, minWidth: 40, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   rangeText: { color: colors.white54, fontSize: 12 },
   rangeChosen: { color: colors.yellow, fontWeight: 'bold' },
   change: { fontSize: 12, fontWeight: 'bold' },
