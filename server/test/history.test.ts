@@ -221,5 +221,13 @@ describe('/value_history', () => {
     const now = await status(t.call, p);
     assert.equal(quarter.at(-1)?.[1], now.myCoins + (await priceOf(t.call, p, '005930')) * 10);
     assert.equal(quarter.at(-2)?.[1], 1_000_000_000);
+
+    // A day that ended before a player came is no day of theirs, though recorded after.
+    await t.advance(DAY);
+    const late = await signUp(t.call, 'late@example.com', '지각');
+    await closeDay();
+    const lateSeries = (await t.call({ method: 'GET', url: '/value_history?range=90d', headers: late.headers })).json() as Series;
+    assert.deepEqual(lateSeries.points.map(([, v]) => v), [1_000_000_000]);
+    assert.equal((await series('90d')).length, 42);
   });
 });

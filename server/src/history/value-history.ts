@@ -11,15 +11,18 @@ export type ValueRange = (typeof VALUE_RANGES)[number];
 export const VALUE_DAYS = 90;
 
 /**
- * Every player's total value at the market's current prices, from four reads: cash, holdings
- * (a failed listing counts for nothing), the other assets with bonds and deposits, and a stake
- * in an up/down round not yet settled, at what was staked.
+ * Total values at the market's current prices, of one player or of all registered by a moment,
+ * from four reads: cash, holdings (a failed listing counts for nothing), the other assets with
+ * bonds and deposits, and a stake in an up/down round not yet settled, at what was staked.
  */
-export async function playerValues(q: Query, market: MarketSimulation, userId?: number): Promise<Map<number, number>> {
-  const only = userId === undefined ? '' : ' WHERE user_id = ?';
-  const args = userId === undefined ? [] : [userId];
+export async function playerValues(q: Query, market: MarketSimulation, who: { userId: number } | { registeredBy: number }): Promise<Map<number, number>> {
+  const one = 'userId' in who;
+  const only = one ? ' WHERE user_id = ?' : '';
+  const args = one ? [who.userId] : [];
   const values = new Map<number, number>();
-  const users = await q.all<{ id: number; cash: number }>(`SELECT id, cash FROM users${userId === undefined ? '' : ' WHERE id = ?'}`, ...args);
+  const users = one
+    ? await q.all<{ id: number; cash: number }>('SELECT id, cash FROM users WHERE id = ?', who.userId)
+    : await q.all<{ id: number; cash: number }>('SELECT id, cash FROM users WHERE created_at <= ?', who.registeredBy);
   for (const u of users) values.set(u.id, u.cash);
   const add = (id: number, amount: number): void => {
     const v = values.get(id);
@@ -32,7 +35,7 @@ export async function playerValues(q: Query, market: MarketSimulation, userId?: 
     if (ETC_BY_CODE.has(h.code)) add(h.user_id, Math.trunc(market.etcPrice(h.code as EtcCode)) * h.amount);
   }
   const stakes = await q.all<{ user_id: number; stake: number }>(
-    `SELECT b.user_id AS user_id, b.stake AS stake FROM updown_bets b JOIN updown_rounds r ON r.id = b.round_id WHERE r.settled_at IS NULL${userId === undefined ? '' : ' AND b.user_id = ?'}`,
+    `SELECT b.user_id AS user_id, b.stake AS stake FROM updown_bets b JOIN updown_rounds r ON r.id = b.round_id WHERE r.settled_at IS NULL${one ? ' AND b.user_id = ?' : ''}`,
     ...args,
   );
   for (const s of stakes) add(s.user_id, s.stake);
@@ -54,7 +57,8 @@ export function dayCloseRecorder(ctx: Ctx): () => Promise<void> {
     await ctx.store.tx(async (q) => {
       const marked = await q.run('INSERT INTO value_days (day, at) VALUES (?, ?) ON CONFLICT(day) DO NOTHING', day, now);
       if (marked.changes === 0) return;
-      const values = await playerValues(q, ctx.market);
+      // A player who came after the day had ended has no close for it.
+      const values = await playerValues(q, ctx.market, { registeredBy: closedAt });
       const rows = [...values];
       for (let i = 0; i < rows.length; i += 250) {
         const part = rows.slice(i, i + 250);
@@ -81,7 +85,7 @@ export async function valueSeries(ctx: Ctx, userId: number, range: ValueRange): 
     seoulDay(now - days * DAY_MS),
   );
   const points: Point[] = rows.map((r) => [r.at, r.value]);
-  const today = (await playerValues(ctx.store.read, ctx.market, userId)).get(userId);
+  const today = (await playerValues(ctx.store.read, ctx.market, { userId })).get(userId);
   if (today !== undefined) points.push([now, today]);
   return points;
 }
