@@ -7,8 +7,18 @@
 const shared = {
   roots: ['<rootDir>/src'],
   clearMocks: true,
-  // The guide pictures end in upper-case ".PNG", and the web's font files in ".woff2", which the preset's asset pattern misses.
-  transform: { '^.+\\.(PNG|woff2)$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
+  // The preset's list, and d3's modules, which are ES modules only.
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|d3-|internmap))',
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+  transform: {
+    // The guide pictures end in upper-case ".PNG", and the web's font files in ".woff2", which the preset's asset pattern misses.
+    '^.+\\.(PNG|woff2)$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+    // d3-array is published as .mjs only; the preset's Babel transform covers .js and .ts files.
+    '\\.mjs$': require('jest-expo/jest-preset').transform['\\.[jt]sx?$'],
+  },
 };
 
 module.exports = {

@@ -19,7 +19,8 @@ async function main(): Promise<void> {
   const app = Fastify();
   app.route({
     method: answer.method,
-    url: answer.path,
+    // Fastify routes on the path; a query string is read per request, as by any route.
+    url: answer.path.split('?')[0],
     handler: async (request, reply) => {
       const password = (request.body as { password?: unknown } | undefined)?.password;
       await hash(typeof password === 'string' ? password : '');

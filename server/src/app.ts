@@ -20,6 +20,8 @@ import type { ServerConfig } from './config';
 import type { Ctx } from './context';
 import { prepareDataDir } from './data-dir';
 import { registerGuideRoutes } from './guide/routes';
+import { registerPriceHistoryRoutes, registerValueHistoryRoutes } from './history/routes';
+import { dayCloseRecorder } from './history/value-history';
 import { HttpError } from './http-error';
 import { loggerOptions, pseudonymizer } from './logging';
 import { OutboxMailer, SmtpMailer } from './mail/mailer';
@@ -145,6 +147,7 @@ export function buildServer(config: ServerConfig, deps: ServerDeps = {}): Fastif
     if (config.testMode) scope.addHook('onRequest', faultHook(ctx));
     scope.addHook('preHandler', makeSessionGuard(ctx));
     registerMarketRoutes(scope, ctx);
+    registerPriceHistoryRoutes(scope, ctx);
   });
   app.register(async (scope) => {
     if (config.testMode) scope.addHook('onRequest', faultHook(ctx));
@@ -160,13 +163,16 @@ export function buildServer(config: ServerConfig, deps: ServerDeps = {}): Fastif
     registerRewardRoutes(scope, ctx);
     registerSettingsRoutes(scope, ctx);
     registerGuideRoutes(scope, ctx);
+    registerValueHistoryRoutes(scope, ctx);
   });
   if (config.testMode) registerTestHooks(app, ctx);
 
   const market: MarketDriver = marketDriver(ctx.store, ctx.market, ctx.clock, config.marketTickMs, app.log);
   ctx.marketRole = () => market.role();
   ctx.catchUpMarket = () => market.catchUp();
+  const recordDayClose = dayCloseRecorder(ctx);
   const settle = setInterval(() => {
+    recordDayClose().catch((err: unknown) => app.log.error({ err }, 'the day\'s values could not be recorded'));
     settleDue(ctx).catch((err: unknown) => app.log.error({ err }, 'up/down settlement failed'));
     sweepShared(ctx.store, ctx.clock.now()).catch((err: unknown) => app.log.warn({ err }, 'old rate-limit rows could not be dropped'));
   }, SETTLE_CHECK_MS);

@@ -131,7 +131,35 @@ export function openDatabase(dataDir: string): Db {
 }
 
 /** Versions in order; the first is the schema as it stood before versions were kept, so it re-applies harmlessly. */
-const MIGRATIONS: readonly string[] = [SCHEMA];
+const MIGRATIONS: readonly string[] = [
+  SCHEMA,
+  // Charts: every step's quotes for a week, a close a day for three months, and each player's value a day.
+  `
+CREATE TABLE price_steps (
+  id INTEGER PRIMARY KEY,
+  at INTEGER NOT NULL,
+  quotes TEXT NOT NULL
+);
+CREATE INDEX price_steps_at ON price_steps(at);
+CREATE TABLE price_closes (
+  day TEXT PRIMARY KEY,
+  at INTEGER NOT NULL,
+  quotes TEXT NOT NULL
+);
+CREATE INDEX price_closes_at ON price_closes(at);
+CREATE TABLE value_days (
+  day TEXT PRIMARY KEY,
+  at INTEGER NOT NULL
+);
+CREATE TABLE value_history (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  day TEXT NOT NULL,
+  at INTEGER NOT NULL,
+  value INTEGER NOT NULL,
+  PRIMARY KEY (user_id, day)
+);
+`,
+];
 
 function migrate(db: Db): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at INTEGER NOT NULL)');

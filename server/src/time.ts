@@ -51,6 +51,11 @@ export function seoulMinuteOfDay(ms: number): number {
   return d.getUTCHours() * 60 + d.getUTCMinutes();
 }
 
+/** The Seoul midnight that began the day of `ms`. */
+export function seoulMidnight(ms: number): number {
+  return Math.floor((ms + SEOUL_OFFSET_MS) / DAY_MS) * DAY_MS - SEOUL_OFFSET_MS;
+}
+
 /** The first moment strictly after `ms` at which Seoul's clock shows hh:mm. */
 export function nextSeoulTime(ms: number, hh: number, mm: number): number {
   const localMidnight = Math.floor((ms + SEOUL_OFFSET_MS) / DAY_MS) * DAY_MS - SEOUL_OFFSET_MS;

@@ -1,5 +1,6 @@
 import React, { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { ValueChart } from '../charts/ValueChart';
 import { buildAdBanner } from '../extras/banner';
 import { shallowEqual, useSelected } from '../ui/controller';
 import { colors } from '../ui/theme';
@@ -62,6 +63,7 @@ const AssetTab = memo(function AssetTab({ ctx }: { ctx: MainContext }): React.JS
         <Txt style={[styles.rate, { color: tone.color }]} accessibilityLabel={`예상수익률 ${rateText} ${tone.word}`} testID="asset-return">
           {`예상수익률: ${rateText}`}
         </Txt>
+        <ValueChart ctx={ctx} />
         <View style={styles.divider} />
         <Txt accessibilityRole="header" style={styles.heading}>
           나의 자산 분석

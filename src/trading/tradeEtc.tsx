@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
+import { PriceChart } from '../charts/PriceChart';
 import type { MainContext, Side } from '../main_screen/context';
 import { useController, useSelected } from '../ui/controller';
 import { colors } from '../ui/theme';
@@ -66,6 +67,7 @@ function EtcTradeDialog({ ctx, state, onCancel, onExecute }: Props): React.JSX.E
       <Txt style={styles.amount}>{quantity === undefined ? '기준금액: -' : `기준금액: ${fmt(exactProduct(price, quantity))} GVC`}</Txt>
       {receipt !== undefined && <Txt style={styles.amount}>{receipt.kind === 'amount' ? `예상 수령액: ${fmt(receipt.amount)} GVC` : '예상 수령액: -'}</Txt>}
       {notice !== undefined && <Txt style={styles.notice}>{notice}</Txt>}
+      <PriceChart ctx={ctx} code={code} price={price} />
     </DialogFrame>
   );
 }

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
+import { PriceChart } from '../charts/PriceChart';
 import type { MainContext, Side } from '../main_screen/context';
 import { useController, useSelected } from '../ui/controller';
 import { colors } from '../ui/theme';
@@ -57,6 +58,7 @@ function StockTradeDialog({ ctx, state, onCancel, onExecute }: Props): React.JSX
       <QuantityRow state={state} onSubmit={onExecute} />
       <Txt style={styles.estimate}>{quantity === undefined ? '예상금액: -' : `예상금액: ${fmt(tradeEstimate(price, quantity, side))} GVC`}</Txt>
       <Txt style={styles.fee}>수수료: 0.2%</Txt>
+      <PriceChart ctx={ctx} code={state.target.code} price={price} />
     </DialogFrame>
   );
 }

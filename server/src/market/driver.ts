@@ -1,12 +1,13 @@
 import pg from 'pg';
 import type { FastifyBaseLogger } from 'fastify';
 import type { DatabaseTimeouts } from '../config';
+import { saveStepQuotes } from '../history/price-history';
 import { dropClient, isConnectionFailure, within } from '../store/pg-connection';
 import { PostgresStore, queryOn } from '../store/postgres';
-import type { Store } from '../store';
+import type { Query, Store } from '../store';
 import type { Clock } from '../time';
 import { onEveryBoundary } from './schedule';
-import type { MarketSimulation } from './simulation';
+import type { MarketSimulation, PreparedStep } from './simulation';
 import { loadMarket, saveMarket } from './state';
 
 /** Any fixed number names the lock of the process that steps the shared market. */
@@ -39,6 +40,12 @@ export interface MarketDriver {
   /** Takes up the database's current step now (an order found this process behind). */
   catchUp(): Promise<void>;
   stop(): Promise<void>;
+}
+
+/** Everything a step saves, in the transaction that saves it: the walk, and the quotes the charts draw. */
+export async function saveStep(q: Query, next: PreparedStep): Promise<void> {
+  await saveMarket(q, next.values);
+  await saveStepQuotes(q, next.at, next.quotes());
 }
 
 /**
@@ -81,7 +88,7 @@ function soleDriver(store: Store, market: MarketSimulation, clock: Clock, period
     if (tooLate(clock, due, periodMs)) return;
     const at = boundaryOf(due, periodMs);
     const next = market.prepareStep();
-    await store.tx((q) => saveMarket(q, next.values));
+    await store.tx((q) => saveStep(q, next));
     next.publish();
     stepped.add(at);
   });
@@ -306,7 +313,7 @@ class SharedDriver implements MarketDriver {
     next.values.set(STEP_AT, at);
     try {
       await client.query('BEGIN');
-      await saveMarket(q, next.values);
+      await saveStep(q, next);
       await client.query('SELECT pg_notify($1, $2)', [CHANNEL, '']);
       await client.query('COMMIT');
     } catch (err) {

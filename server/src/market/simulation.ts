@@ -20,6 +20,13 @@ export interface EtcPriceEntry {
 }
 
 const round2 = (x: number): number => Math.round(x * 100) / 100;
+/** Always written with a fraction, as the client reads it as a real number. */
+function fxRate(value: number): number {
+  const r = round2(value);
+  return Number.isInteger(r) ? r + 0.01 : r;
+}
+/** The index's name among the quotes of a step. */
+export const KOSPI_CODE = 'KOSPI';
 /** Interest of bonds and deposits runs from this day (Seoul midnight, 2025-01-01). */
 const INTEREST_EPOCH = Date.UTC(2024, 11, 31, 15, 0, 0);
 const YEAR_MS = 365 * 24 * 3600_000;
@@ -52,6 +59,17 @@ export interface MarketOptions {
   errorCodes: readonly string[];
   /** The listings traded; the real ones unless a load measurement pads them. */
   listings?: readonly Listing[];
+}
+
+/** A step drawn and not yet shown. */
+export interface PreparedStep {
+  /** What must be saved: every walk, and the stream's position with a fixed seed. */
+  values: Map<string, number>;
+  /** When it was drawn. */
+  at: number;
+  /** The prices it publishes. */
+  quotes(): Map<string, number>;
+  publish(): void;
 }
 
 const RNG_SEED = 'rng_seed';
@@ -163,7 +181,7 @@ export class MarketSimulation {
    * The next step, drawn but not yet shown: `values` is what must be saved (every walk, and the
    * stream's position with a fixed seed), and `publish` shows it once it is.
    */
-  prepareStep(): { values: Map<string, number>; publish(): void } {
+  prepareStep(): PreparedStep {
     const now = this.clock.now();
     const krOpen = this.alwaysOpen || isMarketOpen('KR', now);
     const usOpen = this.alwaysOpen || isMarketOpen('US', now);
@@ -184,6 +202,8 @@ export class MarketSimulation {
     values.set(STEP, step);
     return {
       values,
+      at: now,
+      quotes: () => this.quotesOf((w) => next.get(w) ?? w.value),
       publish: () => {
         for (const [w, v] of next) w.value = v;
         this.step = step;
@@ -193,14 +213,30 @@ export class MarketSimulation {
     };
   }
 
+  /** Every published price (listings, the KOSPI, the other assets) as it stands with the given walk values. */
+  quotesOf(valueOf: (w: Walker) => number = (w) => w.value): Map<string, number> {
+    const fx = fxRate(valueOf(this.fx));
+    const out = new Map<string, number>();
+    for (const l of this.listed) {
+      const v = valueOf(this.listings.get(l.code) ?? walker('', l.base, 0));
+      out.set(l.code, l.market === 'KR' ? Math.round(v) : round2(v * fx));
+    }
+    out.set(KOSPI_CODE, round2(valueOf(this.kospiWalk)));
+    out.set('GOLD', round2(valueOf(this.goldUsd) * fx));
+    out.set('USD', fx);
+    out.set('BTC', round2(valueOf(this.btcUsd) * fx));
+    out.set('ETH', round2(valueOf(this.ethUsd) * fx));
+    for (const a of ETC_ASSETS) if (a.rate !== undefined) out.set(a.code, this.interestPrice(a.rate));
+    return out;
+  }
+
   isMarketOpen(listing: Listing): boolean {
     return this.alwaysOpen || isMarketOpen(listing.market, this.clock.now());
   }
 
   /** GVC per dollar; always written with a fraction, as the client reads it as a real number. */
   exchangeRate(saved?: ReadonlyMap<string, number>): number {
-    const r = round2(valueOf(saved)(this.fx));
-    return Number.isInteger(r) ? r + 0.01 : r;
+    return fxRate(valueOf(saved)(this.fx));
   }
 
   /** The names of the saved values that the price of `code` (a listing or another asset) is made of. */

@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { findUserByEmail } from '../accounts/users';
 import { normalizeEmail } from '../accounts/validation';
 import type { Ctx } from '../context';
+import { dayCloseRecorder } from '../history/value-history';
+import { saveStep } from '../market/driver';
 import { asBody } from '../fields';
 import { HttpError } from '../http-error';
 import { currentRound, settleRound } from '../updown/rounds';
@@ -68,6 +70,24 @@ export function registerTestHooks(app: FastifyInstance, ctx: Ctx): void {
     const close = typeof forced === 'number' && Number.isFinite(forced) ? forced : ctx.market.kospi();
     const { outcome, next } = await settleRound(ctx, round, close);
     return { round_id: round.id, base_price: round.base_price, close_price: close, outcome, next_base_price: next.base_price };
+  });
+
+  // Steps of the market on demand, saved as a step on the clock's boundary saves them (this process's walk only).
+  app.post('/__test/step_market', async (request) => {
+    const steps = asBody(request.body).steps;
+    const count = typeof steps === 'number' && Number.isSafeInteger(steps) && steps > 0 && steps <= 100 ? steps : 1;
+    for (let i = 0; i < count; i++) {
+      const next = ctx.market.prepareStep();
+      await ctx.store.tx((q) => saveStep(q, next));
+      next.publish();
+    }
+    return { version: ctx.market.version };
+  });
+
+  // What the periodic check does once a day has ended, without waiting for it.
+  app.post('/__test/record_day_close', async () => {
+    await dayCloseRecorder(ctx)();
+    return {};
   });
 
   app.post('/__test/clock', async (request) => {
