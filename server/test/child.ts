@@ -14,6 +14,19 @@ export interface ChildServer {
   call(opts: InjectOptions): Promise<LightMyRequestResponse>;
 }
 
+/** What a process says of its part in stepping the shared market (a test hook). */
+export interface MarketRole {
+  leader: boolean;
+  boundaries: number;
+  led_since: number | null;
+  /** The saved step its prices are from. */
+  step: number;
+  /** The boundaries it stepped itself, latest last. */
+  stepped: number[];
+}
+
+export const marketRole = async (c: ChildServer): Promise<MarketRole> => (await c.call({ method: 'GET', url: '/__test/market' })).json() as MarketRole;
+
 const MAIN = path.join(__dirname, '..', 'src', 'main.ts');
 
 /** Starts main.ts as its own process on a data folder and waits for its listening line. */

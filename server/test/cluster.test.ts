@@ -4,7 +4,7 @@ import pg from 'pg';
 import { gross, stockBuyTotal, stockSaleNet } from '../src/money';
 import { PG_MIGRATIONS } from '../src/store/pg-schema';
 import { types } from '../src/store/postgres';
-import { childServers, exited, until } from './child';
+import { childServers, exited, marketRole, until } from './child';
 import type { ChildServer } from './child';
 import { onPostgres } from './engine';
 import { PASSWORD, captcha, lastCode, logIn, post, status } from './helpers';
@@ -15,12 +15,6 @@ const ORDERS = 640;
 const KILL_AFTER = 200;
 /** Both processes must agree on these; the data folder is shared here as well, for the outbox. */
 const SHARED = { GRAVOLT_TOKEN_SECRET: 'cluster-test-secret-of-at-least-32-chars', GRAVOLT_MARKET_TICK_MS: '150' };
-
-interface Role {
-  leader: boolean;
-  boundaries: number;
-  led_since: number | null;
-}
 
 interface Answered {
   trade_id: number;
@@ -39,7 +33,6 @@ interface TradeRow {
   total: number;
 }
 
-const role = async (c: ChildServer): Promise<Role> => (await c.call({ method: 'GET', url: '/__test/market' })).json() as Role;
 
 /** Registers on one process with a captcha drawn by the other: nothing of the sign-up lives in one process. */
 async function signUpAcross(a: ChildServer, b: ChildServer, email: string, nickname: string): Promise<Player> {
@@ -57,9 +50,9 @@ describe('two server processes on one PostgreSQL', { skip: onPostgres ? false : 
 
   it('book every answered order of a burst over both, one killed and restarted, and one of them steps the market', async (t) => {
     const first = await servers.start(SHARED);
-    await until(() => role(first), (r) => r.leader, 'the first process leads');
+    await until(() => marketRole(first), (r) => r.leader, 'the first process leads');
     const second = await servers.start(SHARED);
-    assert.equal((await role(second)).leader, false);
+    assert.equal((await marketRole(second)).leader, false);
     // The follower serves the steps the leader saved.
     await until(
       async () => [(await first.call({ method: 'GET', url: '/system_info' })).body, (await second.call({ method: 'GET', url: '/system_info' })).body],
@@ -115,7 +108,7 @@ describe('two server processes on one PostgreSQL', { skip: onPostgres ? false : 
           live[0] = undefined;
           first.child.kill('SIGKILL');
           restarting = exited(first.child).then(async () => {
-            atDeath = (await role(second)).boundaries;
+            atDeath = (await marketRole(second)).boundaries;
             live[0] = await servers.start(SHARED);
           });
         }
@@ -125,7 +118,7 @@ describe('two server processes on one PostgreSQL', { skip: onPostgres ? false : 
     let watching = true;
     const watcher = (async () => {
       while (watching) {
-        const roles = await Promise.all(live.map((c) => (c ? role(c).catch(() => undefined) : undefined)));
+        const roles = await Promise.all(live.map((c) => (c ? marketRole(c).catch(() => undefined) : undefined)));
         assert.ok(!(roles[0]?.leader && roles[1]?.leader), 'two processes step the market');
       }
     })();
@@ -162,10 +155,10 @@ describe('two server processes on one PostgreSQL', { skip: onPostgres ? false : 
     }
 
     // The survivor took the market over at its first or second boundary after the holder died.
-    const took = await until(() => role(second), (r) => r.leader, 'the second process leads');
+    const took = await until(() => marketRole(second), (r) => r.leader, 'the second process leads');
     t.diagnostic(`second process leads since its boundary ${took.led_since}; it had passed ${atDeath} when the first was gone`);
     assert.ok(took.led_since !== null && atDeath !== undefined && took.led_since <= atDeath + 2, `led since ${took.led_since}, holder gone at ${atDeath}`);
-    const [x, y] = [await role(restarted), await role(second)];
+    const [x, y] = [await marketRole(restarted), await marketRole(second)];
     assert.deepEqual([x.leader, y.leader], [false, true], 'one process steps the market');
     const renewed = await restarted.call({ method: 'POST', url: '/refresh', payload: { refresh_token: players[1].refresh } });
     assert.equal(renewed.statusCode, 200, 'a refresh token from before the crash works on the restarted process');

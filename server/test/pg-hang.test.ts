@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { UNAVAILABLE_DETAIL } from '../src/store/pg-connection';
-import { childServers, until } from './child';
-import type { ChildServer } from './child';
+import { childServers, marketRole, until } from './child';
 import { onPostgres } from './engine';
 import { post, signUp } from './helpers';
 import { Relay } from './relay';
@@ -15,14 +14,6 @@ const SHARED = {
   GRAVOLT_DATABASE_PING_MS: '100',
 };
 
-interface Role {
-  leader: boolean;
-  boundaries: number;
-  led_since: number | null;
-  stepped: number[];
-}
-
-const role = async (c: ChildServer): Promise<Role> => (await c.call({ method: 'GET', url: '/__test/market' })).json() as Role;
 
 describe('a database that hangs', { skip: onPostgres ? false : 'PostgreSQL only: the database is reached over a network' }, () => {
   const servers = childServers();
@@ -32,7 +23,7 @@ describe('a database that hangs', { skip: onPostgres ? false : 'PostgreSQL only:
     const relay = await Relay.to(url);
     const server = await servers.start({ ...SHARED, GRAVOLT_DATABASE_URL: relay.urlFor(url) });
     const p = await signUp(server.call, 'hang@example.com', '멈춤');
-    await until(() => role(server), (r) => r.leader && r.stepped.length >= 2, 'the process steps the market');
+    await until(() => marketRole(server), (r) => r.leader && r.stepped.length >= 2, 'the process steps the market');
 
     relay.hold();
     const asked = Date.now();
@@ -44,11 +35,11 @@ describe('a database that hangs', { skip: onPostgres ? false : 'PostgreSQL only:
     // Answered while everything is still held: no request waited for the database to come back.
     for (const res of answers) assert.deepEqual([res.statusCode, res.json()], [503, { detail: UNAVAILABLE_DETAIL }]);
     // It goes on hanging while boundaries pass: the process gives the market up and misses them.
-    const held = await role(server);
-    await until(() => role(server), (r) => !r.leader && r.boundaries >= held.boundaries + 3, 'boundaries pass while the database hangs');
+    const held = await marketRole(server);
+    await until(() => marketRole(server), (r) => !r.leader && r.boundaries >= held.boundaries + 3, 'boundaries pass while the database hangs');
     relay.release();
 
-    const after = await until(() => role(server), (r) => r.leader && r.stepped.filter((b) => b > Math.max(...held.stepped)).length >= 3, 'the market steps again');
+    const after = await until(() => marketRole(server), (r) => r.leader && r.stepped.filter((b) => b > Math.max(...held.stepped)).length >= 3, 'the market steps again');
     const passed = after.boundaries - held.boundaries;
     const since = after.stepped.filter((b) => b > Math.max(...held.stepped));
     t.diagnostic(`boundaries stepped: ${after.stepped.join(' ')}; ${passed} boundaries passed, ${since.length} steps, since the hang`);

@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import pg from 'pg';
 import { types } from '../src/store/postgres';
-import { childServers, until } from './child';
-import type { ChildServer } from './child';
+import { childServers, marketRole, until } from './child';
 import { onPostgres } from './engine';
 import { PASSWORD, logIn, post, signUp } from './helpers';
 import { Relay } from './relay';
@@ -19,14 +18,6 @@ const SHARED = {
   GRAVOLT_DATABASE_PING_MS: '150',
 };
 
-interface Role {
-  leader: boolean;
-  boundaries: number;
-  led_since: number | null;
-  step: number;
-}
-
-const role = async (c: ChildServer): Promise<Role> => (await c.call({ method: 'GET', url: '/__test/market' })).json() as Role;
 
 describe('database connections cut without a word', { skip: onPostgres ? false : 'PostgreSQL only: processes on one database, each behind a network of its own' }, () => {
   const servers = childServers();
@@ -35,7 +26,7 @@ describe('database connections cut without a word', { skip: onPostgres ? false :
     const url = servers.database() ?? '';
     const [toLeader, toFollower] = [await Relay.to(url), await Relay.to(url)];
     const leader = await servers.start({ ...SHARED, GRAVOLT_DATABASE_URL: toLeader.urlFor(url) });
-    await until(() => role(leader), (r) => r.leader, 'the first process leads');
+    await until(() => marketRole(leader), (r) => r.leader, 'the first process leads');
     const follower = await servers.start({ ...SHARED, GRAVOLT_DATABASE_URL: toFollower.urlFor(url) });
     const other = await servers.start(SHARED);
     const db = new pg.Client({ connectionString: url, types });
@@ -53,9 +44,9 @@ describe('database connections cut without a word', { skip: onPostgres ? false :
     // The follower knows the sign-in open from its memory.
     const prices = async (p: typeof ended): Promise<number> => (await follower.call({ method: 'GET', url: '/prices', headers: p.headers })).statusCode;
     assert.equal(await prices(ended), 200);
-    await until(() => role(follower), (r) => r.step > 0, 'the follower shows a saved step');
+    await until(() => marketRole(follower), (r) => r.step > 0, 'the follower shows a saved step');
 
-    const before = await Promise.all([follower, other].map(role));
+    const before = await Promise.all([follower, other].map(marketRole));
     const stepBefore = (await current()).step;
     // The leader's network goes silent for good, new connections included; the follower's open
     // connections go silent, and new ones pass.
@@ -67,14 +58,14 @@ describe('database connections cut without a word', { skip: onPostgres ? false :
     assert.equal(await prices(ended), 401);
 
     const took = await until(
-      async () => Promise.all([follower, other].map(role)),
+      async () => Promise.all([follower, other].map(marketRole)),
       (rs) => rs.some((r) => r.leader),
       'another process steps the market',
     );
     const i = took.findIndex((r) => r.leader);
     t.diagnostic(`${i === 0 ? 'the cut follower' : 'the third process'} leads since its boundary ${took[i].led_since}, at ${before[i].boundaries} when cut`);
     assert.ok((took[i].led_since ?? Infinity) <= before[i].boundaries + 2, `led since ${took[i].led_since}, cut at ${before[i].boundaries}:\n${[follower, other].map((c) => c.output()).join('\n')}`);
-    assert.equal((await role(leader)).leader, false, 'the cut holder gave the market up');
+    assert.equal((await marketRole(leader)).leader, false, 'the cut holder gave the market up');
     await until(current, (c) => c.step >= stepBefore + 2, 'the market steps on');
 
     // Orders on the follower, bracketed by reads of the database's step: each booked one is at
