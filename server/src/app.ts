@@ -169,6 +169,7 @@ export function buildServer(config: ServerConfig, deps: ServerDeps = {}): Fastif
     clearInterval(settle);
     await ctx.openSessions.stop();
     await ctx.store.close();
+    await ctx.hashing.close();
   });
   return app;
 }

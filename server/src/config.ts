@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 import type { SqliteSync } from './db';
 
@@ -145,7 +146,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     rateLimitPerEmail: int(env, 'GRAVOLT_RATE_LIMIT_PER_EMAIL', 10, 1),
     failuresPerClient: int(env, 'GRAVOLT_FAILURES_PER_CLIENT', 50, 1),
     failuresPerAccount: int(env, 'GRAVOLT_FAILURES_PER_ACCOUNT', 100, 1),
-    hashConcurrency: int(env, 'GRAVOLT_HASH_CONCURRENCY', 2, 1),
+    // One core is left to the event loop that answers everything else.
+    hashConcurrency: int(env, 'GRAVOLT_HASH_CONCURRENCY', Math.max(1, os.availableParallelism() - 1), 1),
     logLevel: text(env, 'GRAVOLT_LOG_LEVEL', 'info'),
     logFormat,
     slowRequestMs: int(env, 'GRAVOLT_SLOW_REQUEST_MS', 500, 1),
