@@ -23,6 +23,7 @@ export const GOALS = {
   'prices.3000.rate': { group: 'game server', name: 'GET /prices, 3,000 listings: throughput', unit: 'req/s', goal: { minRatio: 0.8 } },
   'prices.3000.p99': { group: 'game server', name: 'GET /prices, 3,000 listings: p99 latency', unit: 'ms', goal: { max: 20 } },
   'buy.rate': { group: 'game server', name: 'POST /buy: throughput', unit: 'req/s', goal: { min: 5_000 } },
+  'signin.rate': { group: 'game server', name: 'POST /login at production cost: sign-ins per second, against the hashing threads x one hash\'s rate', unit: 'per s', goal: { minRatio: 0.8 } },
   'buy.sqlite.durable': { group: 'game server', name: 'POST /buy, SQLite synced at every commit (power-cut safe): throughput', unit: 'req/s', goal: { minRatio: 0.8 } },
   // Against the same load on one process with the SQLite file. /prices on PostgreSQL once read the
   // sign-in from the database on every request, one round trip that cost about what the rest of

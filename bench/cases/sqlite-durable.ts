@@ -36,8 +36,8 @@ const sqliteDurable: BenchCase = {
     const servers: Listening[] = [];
     try {
       for (const dir of dirs) await preparePlayer(dir, webDir);
-      servers.push(await startGameServer({ label: 'server-full', dataDir: dirs[0], webDir, sqliteSync: 'FULL' }));
-      servers.push(await startGameServer({ label: 'server-normal', dataDir: dirs[1], webDir, sqliteSync: 'NORMAL' }));
+      servers.push(await startGameServer({ label: 'server-full', dataDir: dirs[0], webDir, settings: { GRAVOLT_SQLITE_SYNC: 'FULL' } }));
+      servers.push(await startGameServer({ label: 'server-normal', dataDir: dirs[1], webDir, settings: { GRAVOLT_SQLITE_SYNC: 'NORMAL' } }));
       const [full, normal] = await Promise.all(servers.map(buyOf));
       const warm: Load = { ...LOAD, seconds: 1 };
       await fire(servers[0].url, full, warm);
