@@ -90,7 +90,7 @@ export function startGameServer(o: GameServerOptions): Promise<Listening> {
   return startListening(o.label, [...preload, 'server/src/main.ts'], env, /GRAVOLT_SERVER_LISTENING (http:\/\/\S+)/);
 }
 
-/** A bare Fastify in its own process that answers one route with the bytes in `answerFile`. */
-export function startBareServer(label: string, answerFile: string): Promise<Listening> {
-  return startListening(label, ['bench/load/bare-server.ts', answerFile], {}, /BENCH_BARE_LISTENING (http:\/\/\S+)/);
+/** A bare Fastify (or bare node:http) in its own process that answers one route with the bytes in `answerFile`. */
+export function startBareServer(label: string, answerFile: string, kind: 'fastify' | 'node-http' = 'fastify'): Promise<Listening> {
+  return startListening(label, ['bench/load/bare-server.ts', answerFile, kind], {}, /BENCH_BARE_LISTENING (http:\/\/\S+)/);
 }
