@@ -14,8 +14,9 @@ const FRAME_MS = 16.7;
 export const GOALS = {
   'minigame.tick': { group: 'minigame', name: 'minigame tick (60 words, 40 beams, salvo)', unit: 'µs/tick', goal: { max: 50 } },
   'minigame.frame.p95.cpu4': { group: 'minigame', name: 'field redraw in Chromium (60 words, 40 beams), 4x CPU slowdown: p95', unit: 'ms', goal: { max: FRAME_MS } },
-  'valuation.total': { group: 'main screen', name: 'calculateTotalValue (3,000 rows)', unit: 'ms', goal: { max: 1 } },
-  'valuation.breakdown': { group: 'main screen', name: 'asset breakdown (3,000 rows)', unit: 'ms', goal: { max: 1 } },
+  // Against a float loop doing the same lookups: the exact 64-bit sum is the price of the rest.
+  'valuation.total': { group: 'main screen', name: 'calculateTotalValue (3,000 rows)', unit: 'ms', goal: { max: 1, maxRatio: 4 } },
+  'valuation.breakdown': { group: 'main screen', name: 'asset breakdown (3,000 rows)', unit: 'ms', goal: { max: 1, maxRatio: 6 } },
   'refresh.script': { group: 'main screen', name: 'refresh of 3,000 rows: script time of the commit', unit: 'ms', goal: { max: 10 } },
   'refresh.components': { group: 'main screen', name: 'refresh of 3,000 rows: components rendered, against a 63-row refresh', unit: 'components', goal: { maxRatio: 1.2 } },
   'prices.63.rate': { group: 'game server', name: 'GET /prices, 63 listings: throughput', unit: 'req/s', goal: { minRatio: 0.8 } },
