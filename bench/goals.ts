@@ -18,6 +18,7 @@ export const GOALS = {
   'valuation.total': { group: 'main screen', name: 'calculateTotalValue (3,000 rows)', unit: 'ms', goal: { max: 1, maxRatio: 4 } },
   'valuation.breakdown': { group: 'main screen', name: 'asset breakdown (3,000 rows)', unit: 'ms', goal: { max: 1, maxRatio: 6 } },
   'refresh.script': { group: 'main screen', name: 'refresh of 3,000 rows: script time of the commit', unit: 'ms', goal: { max: 10 } },
+  'refresh.roundTrip': { group: 'main screen', name: 'refresh on a "Fast 3G" network: the four requests, first start to last answer', unit: 'ms', goal: { maxRatio: 1.2 } },
   'refresh.components': { group: 'main screen', name: 'refresh of 3,000 rows: components rendered, against a 63-row refresh', unit: 'components', goal: { maxRatio: 1.2 } },
   'prices.63.rate': { group: 'game server', name: 'GET /prices, 63 listings: throughput', unit: 'req/s', goal: { minRatio: 0.8 } },
   'prices.63.p99': { group: 'game server', name: 'GET /prices, 63 listings: p99 latency', unit: 'µs', goal: { max: 20_000 } },
