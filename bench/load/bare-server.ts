@@ -43,7 +43,7 @@ async function main(): Promise<void> {
   const app = Fastify();
   app.route({
     method: answer.method,
-    url: answer.path,
+    url: answer.path.split('?')[0],
     handler: async (request, reply) => {
       const password = (request.body as { password?: unknown } | undefined)?.password;
       await hash(typeof password === 'string' ? password : '');
