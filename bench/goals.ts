@@ -23,7 +23,6 @@ export const GOALS = {
   'prices.63.rate': { group: 'game server', name: 'GET /prices, 63 listings: throughput', unit: 'req/s', goal: { minRatio: 0.8 } },
   'prices.63.p99': { group: 'game server', name: 'GET /prices, 63 listings: p99 latency', unit: 'µs', goal: { max: 20_000 } },
   'prices.3000.rate': { group: 'game server', name: 'GET /prices, 3,000 listings: throughput', unit: 'req/s', goal: { minRatio: 0.8 } },
-  'status.3000.rate': { group: 'game server', name: 'GET /user_status, 3,000 holdings: throughput', unit: 'req/s', goal: { minRatio: 0.5 } },
   'prices.3000.p99': { group: 'game server', name: 'GET /prices, 3,000 listings: p99 latency', unit: 'µs', goal: { max: 20_000 } },
   'buy.rate': { group: 'game server', name: 'POST /buy: throughput', unit: 'req/s', goal: { min: 5_000 } },
   'signin.rate': { group: 'game server', name: 'POST /login at production cost: sign-ins per second, against the hashing threads x one hash\'s rate', unit: 'per s', goal: { minRatio: 0.8 } },

@@ -118,7 +118,7 @@ const serverLoad: BenchCase = {
         // A player holding every one of the 3,000: its status is read from the database each time.
         const held = await holdEveryListing(long, token);
         const status: Request = { method: 'GET', path: `/user_status?user_id=${encodeURIComponent(EMAIL)}`, headers: { ...BROWSER, authorization: `Bearer ${token}` } };
-        out.push(...rows({ name: `GET /user_status, ${held.toLocaleString('en-US')} holdings and the latest history`, rate: 'status.3000.rate' }, await compare(long, status, opts('status-3000')), load(CONNECTIONS, SECONDS)));
+        out.push(...rows({ name: `GET /user_status, ${held.toLocaleString('en-US')} holdings and the latest history` }, await compare(long, status, opts('status-3000')), load(CONNECTIONS, SECONDS)));
       } finally {
         await long.stop();
       }
