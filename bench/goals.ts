@@ -14,15 +14,19 @@ const FRAME_MS = 16.7;
 export const GOALS = {
   'minigame.tick': { group: 'minigame', name: 'minigame tick (60 words, 40 beams, salvo)', unit: 'µs/tick', goal: { max: 50 } },
   'minigame.frame.p95.cpu4': { group: 'minigame', name: 'field redraw in Chromium (60 words, 40 beams), 4x CPU slowdown: p95', unit: 'ms', goal: { max: FRAME_MS } },
-  'valuation.total': { group: 'main screen', name: 'calculateTotalValue (3,000 rows)', unit: 'ms', goal: { max: 1 } },
-  'valuation.breakdown': { group: 'main screen', name: 'asset breakdown (3,000 rows)', unit: 'ms', goal: { max: 1 } },
+  // Against a float loop doing the same lookups: the exact 64-bit sum is the price of the rest.
+  'valuation.total': { group: 'main screen', name: 'calculateTotalValue (3,000 rows)', unit: 'ms', goal: { max: 1, maxRatio: 4 } },
+  'valuation.breakdown': { group: 'main screen', name: 'asset breakdown (3,000 rows)', unit: 'ms', goal: { max: 1, maxRatio: 6 } },
   'refresh.script': { group: 'main screen', name: 'refresh of 3,000 rows: script time of the commit', unit: 'ms', goal: { max: 10 } },
+  'refresh.roundTrip': { group: 'main screen', name: 'refresh on a "Fast 3G" network: the four requests, first start to last answer', unit: 'ms', goal: { maxRatio: 1.2 } },
   'refresh.components': { group: 'main screen', name: 'refresh of 3,000 rows: components rendered, against a 63-row refresh', unit: 'components', goal: { maxRatio: 1.2 } },
   'prices.63.rate': { group: 'game server', name: 'GET /prices, 63 listings: throughput', unit: 'req/s', goal: { minRatio: 0.8 } },
-  'prices.63.p99': { group: 'game server', name: 'GET /prices, 63 listings: p99 latency', unit: 'ms', goal: { max: 20 } },
+  'prices.63.p99': { group: 'game server', name: 'GET /prices, 63 listings: p99 latency', unit: 'µs', goal: { max: 20_000 } },
   'prices.3000.rate': { group: 'game server', name: 'GET /prices, 3,000 listings: throughput', unit: 'req/s', goal: { minRatio: 0.8 } },
-  'prices.3000.p99': { group: 'game server', name: 'GET /prices, 3,000 listings: p99 latency', unit: 'ms', goal: { max: 20 } },
+  'prices.3000.p99': { group: 'game server', name: 'GET /prices, 3,000 listings: p99 latency', unit: 'µs', goal: { max: 20_000 } },
   'buy.rate': { group: 'game server', name: 'POST /buy: throughput', unit: 'req/s', goal: { min: 5_000 } },
+  'signin.rate': { group: 'game server', name: 'POST /login at production cost: sign-ins per second, against the hashing threads x one hash\'s rate', unit: 'per s', goal: { minRatio: 0.8 } },
+  'buy.sqlite.durable': { group: 'game server', name: 'POST /buy, SQLite synced at every commit (power-cut safe): throughput', unit: 'req/s', goal: { minRatio: 0.8 } },
   // Against the same load on one process with the SQLite file. /prices on PostgreSQL once read the
   // sign-in from the database on every request, one round trip that cost about what the rest of
   // the answer costs: 0.4x for one process, and 0.8x for two, which have twice the CPU. It now

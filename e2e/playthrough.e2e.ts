@@ -146,7 +146,8 @@ test('a new player plays the whole game once, from the start command to the with
   await sellBox.getByLabel('수량', { exact: true }).fill('1');
   await sellBox.getByRole('button', { name: '실행' }).click();
   await expect(sellBox).toHaveCount(0);
-  await expect(owned.getByText(/^보유: 2 \| 가치: /)).toBeVisible();
+  // The stock sold down to 2, beside the 2 ETF units bought before.
+  await expect(owned.getByText(/^보유: 2 \| 가치: /)).toHaveCount(2);
   await shots.take('list-owned');
 
   const upDown = page.getByTestId('updown-page');

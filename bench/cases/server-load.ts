@@ -8,6 +8,7 @@ import type { Load } from '../load/cannon';
 import type { Request } from '../load/answer';
 import { compare, median, p99s, pairRatios, rates, refused, spread } from '../load/compare';
 import type { Comparison } from '../load/compare';
+import { generatorCeiling } from '../load/ceiling';
 import { EMAIL, PASSWORD, accessToken, preparePlayer } from '../load/player';
 import { startGameServer } from '../load/processes';
 import type { Listening } from '../load/processes';
@@ -31,6 +32,8 @@ const LOGINS: Load = { connections: 2, seconds: 30, maxRequests: quick ? 6 : 16 
 /** What Chromium sends, so the server answers as it answers the client. */
 const BROWSER = { 'accept-encoding': 'gzip, deflate, br, zstd' };
 const SCRYPT_N = 2 ** 17;
+/** A market that steps every few seconds, so the bytes served and measured are those of a moving market, not of the first list. */
+const STEPPING = { GRAVOLT_MARKET_TICK_MS: '5000' };
 
 interface Labels {
   name: string;
@@ -45,11 +48,28 @@ function rows(l: Labels, c: Comparison, load: Load): BenchRow[] {
   const bare = rates(c.bare);
   const ratios = pairRatios(c);
   const base = `bare Fastify in its own process sending the same bytes (headers included)${l.bareDoes ?? ''}, same load, in turns with the game server (min / median / max ${spread(bare)} req/s)`;
-  const note = `median of ${c.real.length}, ${load.connections} connections, ${load.seconds} s each; min / median / max ${spread(real)} req/s, p99 ${spread(p99s(c.real), 1)} ms; not answered 200: ${refused(c.real)} (bare ${refused(c.bare)}); ratio: the median of the turns' (${ratios.map((r) => r.toFixed(2)).join(', ')})`;
+  const note = `median of ${c.real.length}, ${load.connections} connections, ${load.seconds} s each; min / median / max ${spread(real)} req/s, p99 ${spread(p99s(c.real))} µs; ${c.real[0]?.generators ?? 1} load processes; not answered 200: ${refused(c.real)} (bare ${refused(c.bare)}); ratio: the median of the turns' (${ratios.map((r) => r.toFixed(2)).join(', ')})`;
   return [
     { name: `${l.name}: throughput`, value: median(real), unit: 'req/s', baseline: { label: base, value: median(bare), pairedRatio: median(ratios) }, ...(l.rate ? goal(l.rate) : {}), note },
-    { name: `${l.name}: p99 latency`, value: median(p99s(c.real)), unit: 'ms', baseline: { label: 'the same bare Fastify', value: median(p99s(c.bare)) }, ...(l.p99 ? goal(l.p99) : {}) },
+    { name: `${l.name}: p99 latency`, value: median(p99s(c.real)), unit: 'µs', baseline: { label: 'the same bare Fastify', value: median(p99s(c.bare)) }, ...(l.p99 ? goal(l.p99) : {}) },
   ];
+}
+
+/** Buys one of each listing, 16 at a time; returns how many the player holds. */
+async function holdEveryListing(server: Listening, token: string): Promise<number> {
+  const res = await fetch(new URL('/prices', server.url), { headers: { authorization: `Bearer ${token}` } });
+  const codes = ((await res.json()) as { code: string }[]).map((r) => r.code);
+  let next = 0;
+  const lane = async (): Promise<void> => {
+    while (next < codes.length) {
+      const code = codes[next++];
+      const buy = await fetch(new URL('/buy', server.url), { method: 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: JSON.stringify({ user_id: EMAIL, code, amount: 1 }) });
+      if (buy.status !== 200) throw new Error(`buying ${code} answered ${buy.status}: ${await buy.text()}`);
+    }
+  };
+  await Promise.all(Array.from({ length: 16 }, lane));
+  const status = await fetch(new URL(`/user_status?user_id=${encodeURIComponent(EMAIL)}`, server.url), { headers: { authorization: `Bearer ${token}` } });
+  return Object.keys(((await status.json()) as { portfolio: object }).portfolio).length;
 }
 
 async function pricesCount(server: Listening, token: string): Promise<number> {
@@ -72,13 +92,14 @@ const serverLoad: BenchCase = {
       const opts = (label: string) => ({ label, dir, load: load(CONNECTIONS, SECONDS), repetitions: REPS, warmUp: WARM_UP });
 
       let token = '';
-      const server = await startGameServer({ label: 'server-63', dataDir: dir, webDir });
+      const server = await startGameServer({ label: 'server-63', dataDir: dir, webDir, settings: STEPPING });
       try {
         token = await accessToken(server.url);
         const auth = { ...BROWSER, authorization: `Bearer ${token}` };
         const listings = await pricesCount(server, token);
         const prices: Request = { method: 'GET', path: '/prices', headers: auth };
-        out.push(...rows({ name: `GET /prices, ${listings} listings`, rate: 'prices.63.rate', p99: 'prices.63.p99' }, await compare(server, prices, opts('prices-63')), load(CONNECTIONS, SECONDS)));
+        out.push(...rows({ name: `GET /prices, ${listings} listings`, rate: 'prices.63.rate', p99: 'prices.63.p99' }, await compare(server, prices, { ...opts('prices-63'), afterStep: true }), load(CONNECTIONS, SECONDS)));
+        out.push(await generatorCeiling(dir, 'prices-63', prices, load(CONNECTIONS, SECONDS), REPS));
         const buy: Request = { method: 'POST', path: '/buy', headers: { ...auth, 'content-type': 'application/json' }, body: JSON.stringify({ user_id: EMAIL, code: '005930', amount: 1 }) };
         out.push(...rows({ name: 'POST /buy (1 share)', rate: 'buy.rate' }, await compare(server, buy, opts('buy')), load(CONNECTIONS, SECONDS)));
         const login: Request = { method: 'POST', path: '/login', headers: { ...BROWSER, 'content-type': 'application/json' }, body: JSON.stringify({ user_id: EMAIL, password: PASSWORD }) };
@@ -88,12 +109,16 @@ const serverLoad: BenchCase = {
         await server.stop();
       }
 
-      const long = await startGameServer({ label: 'server-3000', dataDir: dir, webDir, listings: 3_000 });
+      const long = await startGameServer({ label: 'server-3000', dataDir: dir, webDir, listings: 3_000, settings: STEPPING });
       try {
         const listings = await pricesCount(long, token);
         if (listings !== 3_000) throw new Error(`the padded market lists ${listings} listings, not 3,000`);
         const prices: Request = { method: 'GET', path: '/prices', headers: { ...BROWSER, authorization: `Bearer ${token}` } };
-        out.push(...rows({ name: 'GET /prices, 3,000 listings', rate: 'prices.3000.rate', p99: 'prices.3000.p99' }, await compare(long, prices, opts('prices-3000')), load(CONNECTIONS, SECONDS)));
+        out.push(...rows({ name: 'GET /prices, 3,000 listings', rate: 'prices.3000.rate', p99: 'prices.3000.p99' }, await compare(long, prices, { ...opts('prices-3000'), afterStep: true }), load(CONNECTIONS, SECONDS)));
+        // A player holding every one of the 3,000: its status is read from the database each time.
+        const held = await holdEveryListing(long, token);
+        const status: Request = { method: 'GET', path: `/user_status?user_id=${encodeURIComponent(EMAIL)}`, headers: { ...BROWSER, authorization: `Bearer ${token}` } };
+        out.push(...rows({ name: `GET /user_status, ${held.toLocaleString('en-US')} holdings and the latest history` }, await compare(long, status, opts('status-3000')), load(CONNECTIONS, SECONDS)));
       } finally {
         await long.stop();
       }

@@ -86,25 +86,19 @@ async function time(run: () => unknown): Promise<{ median: number; p95: number }
 }
 
 /**
- * The least a valuation has to do with the same data: amount times price over every holding, in
- * floating point, with each holding's price looked up beforehand.
+ * The least a valuation has to do with the same data, all of it on every call as the app's does:
+ * over every listed row, its holding looked up by code and amount times price added, in floating
+ * point; then the other assets with their prices looked up.
  */
 function plainValuation(data: PlayerData): () => number {
-  const price = new Map<string, number>();
-  for (const row of data.prices) price.set(row.code, row.price);
-  const amounts: number[] = [];
-  const prices: number[] = [];
-  for (const [code, held] of Object.entries(data.portfolio)) {
-    amounts.push(typeof held === 'number' ? held : (held.amount ?? 0));
-    prices.push(price.get(code) ?? 0);
-  }
-  for (const [code, held] of Object.entries(data.etcPortfolio)) {
-    amounts.push(held.amount ?? 0);
-    prices.push(data.etcPrices.get(code)?.price ?? 0);
-  }
   return () => {
     let total = data.myCoins;
-    for (let i = 0; i < amounts.length; i += 1) total += amounts[i] * prices[i];
+    for (const row of data.prices) {
+      if (row.status === 'ERROR') continue;
+      const held = data.portfolio[row.code];
+      if (held !== undefined) total += (typeof held === 'number' ? held : (held.amount ?? 0)) * row.price;
+    }
+    for (const [code, held] of Object.entries(data.etcPortfolio)) total += (held.amount ?? 0) * (data.etcPrices.get(code)?.price ?? 0);
     return total;
   };
 }
@@ -123,7 +117,7 @@ const valuation: BenchCase = {
     const size = `${ROWS.toLocaleString('en-US')} rows, ${HOLDINGS.toLocaleString('en-US')} holdings`;
     const rows: BenchRow[] = [];
     const plain = await time(plainValuation(data));
-    const baseline = { label: 'a plain loop summing price x amount over the same holdings', value: Number(plain.median.toFixed(3)) };
+    const baseline = { label: 'a plain loop over the same rows, each holding looked up by code in the loop, summing price x amount in floating point', value: Number(plain.median.toFixed(3)) };
     const cases: Array<[string, () => unknown, GoalId | undefined]> = [
       [`calculateTotalValue (${size})`, () => calculateTotalValue(data), 'valuation.total'],
       [`asset breakdown (${size})`, () => assetBreakdown(data), 'valuation.breakdown'],

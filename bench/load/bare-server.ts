@@ -1,9 +1,13 @@
 import { randomBytes, scrypt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import cluster from 'node:cluster';
 import type { AddressInfo } from 'node:net';
 import Fastify from 'fastify';
 import { bodyOf } from './answer';
 import type { CapturedAnswer } from './answer';
+
+const CEILING_PROCESSES = 3;
 
 /** The baseline of an HTTP row: Fastify with nothing of ours, sending the captured bytes. */
 async function main(): Promise<void> {
@@ -16,6 +20,26 @@ async function main(): Promise<void> {
       if (n === undefined) return done();
       scrypt(password, salt, 32, { N: n, r: 8, p: 1, maxmem: 256 * n * 8 + 32 * 1024 * 1024 }, (err) => (err ? fail(err) : done()));
     });
+  if (process.argv[3] === 'node-http') {
+    // Nothing between the socket and the bytes, on several processes sharing the port: past what
+    // one server process answers, so the load generator's own limit is what shows.
+    if (cluster.isPrimary) {
+      const workers = Array.from({ length: CEILING_PROCESSES }, () => cluster.fork());
+      let listening = 0;
+      cluster.on('listening', (_worker, address) => {
+        if (++listening === workers.length) process.stdout.write(`BENCH_BARE_LISTENING http://127.0.0.1:${address.port}\n`);
+      });
+      process.once('SIGTERM', () => {
+        for (const w of workers) w.kill();
+        process.exit(0);
+      });
+      return;
+    }
+    createServer((_request, response) => {
+      response.writeHead(answer.status, answer.headers).end(body);
+    }).listen(0, '127.0.0.1');
+    return;
+  }
   const app = Fastify();
   app.route({
     method: answer.method,

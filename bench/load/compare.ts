@@ -2,6 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Request } from './answer';
 import { capture } from './answer';
+import type { CapturedAnswer } from './answer';
 import { fire, okRate } from './cannon';
 import type { Load, LoadResult } from './cannon';
 import { inTurns } from '../support/turns';
@@ -22,6 +23,20 @@ export interface CompareOptions {
   /** A short load on each side first, so neither is measured cold. */
   warmUp?: Load;
   scryptN?: number;
+  /** Capture the answer only once it has changed, that is after a market step (a GET only). */
+  afterStep?: boolean;
+}
+
+/** The first answer after the one the server gives now has changed: the bytes of a market that has moved. */
+async function captureAfterStep(base: string, req: Request): Promise<CapturedAnswer> {
+  const before = await capture(base, req);
+  const until = Date.now() + 60_000;
+  while (Date.now() < until) {
+    await new Promise((r) => setTimeout(r, 200));
+    const now = await capture(base, req);
+    if (now.status === 200 && now.bodyBase64 !== before.bodyBase64) return now;
+  }
+  throw new Error(`${req.path} did not change within 60 s: no market step`);
 }
 
 /**
@@ -29,7 +44,7 @@ export interface CompareOptions {
  * the same generator.
  */
 export async function compare(server: Listening, req: Request, o: CompareOptions): Promise<Comparison> {
-  const answer = await capture(server.url, req);
+  const answer = o.afterStep ? await captureAfterStep(server.url, req) : await capture(server.url, req);
   if (answer.status !== 200) throw new Error(`${req.method} ${req.path} answered ${answer.status}: ${Buffer.from(answer.bodyBase64, 'base64').toString()}`);
   const file = join(o.dir, `answer-${o.label}.json`);
   writeFileSync(file, JSON.stringify({ ...answer, scryptN: o.scryptN }));
@@ -61,5 +76,5 @@ export const rates = (rs: LoadResult[]): number[] => rs.map(okRate);
 
 /** Each repetition's throughput over the bare server's in the same repetition. */
 export const pairRatios = (c: Comparison): number[] => c.real.map((r, i) => okRate(r) / okRate(c.bare[i]));
-export const p99s = (rs: LoadResult[]): number[] => rs.map((r) => r.latency.p99);
+export const p99s = (rs: LoadResult[]): number[] => rs.map((r) => r.latencyUs.p99);
 export const refused = (rs: LoadResult[]): number => rs.reduce((n, r) => n + r.non2xx + r.errors + r.timeouts, 0);

@@ -191,6 +191,7 @@ export function buildServer(config: ServerConfig, deps: ServerDeps = {}): Fastif
     await ctx.openSessions.stop();
     await ctx.store.close();
     ctx.mailer.close?.();
+    await ctx.hashing.close();
   });
   return app;
 }

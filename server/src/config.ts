@@ -1,5 +1,7 @@
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
+import type { SqliteSync } from './db';
 
 /** Every setting of the game server; all come from the environment with safe defaults. */
 export interface ServerConfig {
@@ -53,6 +55,8 @@ export interface ServerConfig {
   failuresPerClient: number;
   /** Failed attempts on one account from all clients per hour; clients it signed in from are spared. */
   failuresPerAccount: number;
+  /** How the SQLite file is synced at a commit: FULL (a power cut loses no answered order) or NORMAL (a crash loses none). */
+  sqliteSync: SqliteSync;
   /** Password hashes computed at once; the rest wait in a fair queue. */
   hashConcurrency: number;
   /** "info" logs errors, refusals and slow requests; "debug" adds a line for every request. */
@@ -148,6 +152,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
   const databaseUrl = text(env, 'GRAVOLT_DATABASE_URL', '');
   // The address holds a password: the message never repeats it.
   if (databaseUrl !== '' && !/^postgres(ql)?:\/\//i.test(databaseUrl)) throw new Error('GRAVOLT_DATABASE_URL must be a postgres:// address');
+  const sqliteSync = text(env, 'GRAVOLT_SQLITE_SYNC', 'FULL');
+  if (sqliteSync !== 'FULL' && sqliteSync !== 'NORMAL') throw new Error('GRAVOLT_SQLITE_SYNC must be FULL or NORMAL');
   if (testListings > 0 && !testMode) throw new Error('GRAVOLT_TEST_LISTINGS needs GRAVOLT_TEST_MODE=1');
   const smtpUrl = text(env, 'GRAVOLT_SMTP_URL', '');
   // The address holds a password: the message never repeats it.
@@ -174,6 +180,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     scryptN,
     databaseUrl,
     databasePoolSize: int(env, 'GRAVOLT_DATABASE_POOL_SIZE', 10, 1),
+    sqliteSync,
     tokenSecret: text(env, 'GRAVOLT_TOKEN_SECRET', ''),
     adDailyLimit: int(env, 'GRAVOLT_AD_DAILY_LIMIT', 5),
     rewardClaimCap: int(env, 'GRAVOLT_REWARD_CLAIM_CAP', 1_000_000),
@@ -183,7 +190,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     rateLimitPerEmail: int(env, 'GRAVOLT_RATE_LIMIT_PER_EMAIL', 10, 1),
     failuresPerClient: int(env, 'GRAVOLT_FAILURES_PER_CLIENT', 50, 1),
     failuresPerAccount: int(env, 'GRAVOLT_FAILURES_PER_ACCOUNT', 100, 1),
-    hashConcurrency: int(env, 'GRAVOLT_HASH_CONCURRENCY', 2, 1),
+    // One core is left to the event loop that answers everything else.
+    hashConcurrency: int(env, 'GRAVOLT_HASH_CONCURRENCY', Math.max(1, os.availableParallelism() - 1), 1),
     logLevel: text(env, 'GRAVOLT_LOG_LEVEL', 'info'),
     logFormat,
     slowRequestMs: int(env, 'GRAVOLT_SLOW_REQUEST_MS', 500, 1),

@@ -112,14 +112,17 @@ CREATE TABLE IF NOT EXISTS stock_requests (
 
 export const DB_FILE = 'gravolt.sqlite';
 
-export function openDatabase(dataDir: string): Db {
+/** FULL syncs the log at every commit, so an answered order survives a power cut as well as a crash; NORMAL only a crash. */
+export type SqliteSync = 'FULL' | 'NORMAL';
+
+export function openDatabase(dataDir: string, sync: SqliteSync = 'FULL'): Db {
   const file = path.join(dataDir, DB_FILE);
   // SQLite gives the -wal and -shm files the mode of the database file, so that one is made first.
   fs.closeSync(fs.openSync(file, 'a', 0o600));
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
-  // NORMAL in WAL mode survives a killed process; only a power cut may lose the last commits.
-  db.pragma('synchronous = NORMAL');
+  // Orders are booked in shared commits, so the sync of FULL is paid once per group, not per order.
+  db.pragma(`synchronous = ${sync}`);
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   // Checkpoints copy the log back into the file and sync both, in the commit that crosses the

@@ -177,17 +177,25 @@ export class MainScreenState extends Controller implements MainContext {
 
   // Data and music
 
+  /**
+   * The four requests go out together, so a refresh waits one round trip, not four; each answer is
+   * read as it comes, and they are taken over together, in their fixed order, once all are in.
+   */
   async fetchData(): Promise<void> {
     try {
-      const status = await this.apiGet(this.session.userStatusPath());
-      const read = readStatusAhead(status);
-      const prices = await this.apiGet('/prices');
-      this.followPrices(prices);
-      const rows = readPricesAhead(prices);
-      const system = await this.apiGet('/system_info');
-      const upDown = await this.apiGet('/updown');
+      const statusAnswer = this.apiGet(this.session.userStatusPath());
+      const pricesAnswer = this.apiGet('/prices');
+      const systemAnswer = this.apiGet('/system_info');
+      const upDownAnswer = this.apiGet('/updown');
+      const read = statusAnswer.then((status) => ({ status, ahead: readStatusAhead(status) }));
+      const rows = pricesAnswer.then((prices) => {
+        this.followPrices(prices);
+        return { prices, ahead: readPricesAhead(prices) };
+      });
+      // The first transport failure ends the refresh at once, with nothing taken over.
+      const [user, list, system, upDown] = await Promise.all([read, rows, systemAnswer, upDownAnswer]);
       if (!this.isShown()) return;
-      await takeOverRefresh(this, { status, prices, system, upDown }, { ...read, prices: rows });
+      await takeOverRefresh(this, { status: user.status, prices: list.prices, system, upDown }, { ...user.ahead, prices: list.ahead });
     } catch {
       // A failed refresh keeps what the screen had.
     }

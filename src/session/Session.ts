@@ -23,6 +23,7 @@ export class Session {
   accessToken: string;
   /** When the app went to the background (ms since the epoch), or none. */
   pausedAt: number | undefined;
+  private renewal: Promise<boolean> | undefined;
 
   constructor(private readonly deps: SessionDeps) {
     this.accessToken = deps.accessToken;
@@ -41,26 +42,40 @@ export class Session {
     return this.authorised(this.deps.baseUrl, 'POST', path, body);
   }
 
-  /** A bearer request with one renewal and one repetition on 401. Transport failures reach the caller. */
+  /**
+   * A bearer request with one renewal and one repetition on 401. Transport failures reach the caller.
+   * Requests under way together share one renewal: a 401 that meets a renewal under way waits for
+   * it, and one whose token has been renewed meanwhile is repeated with the new token at once.
+   */
   async authorised(base: string, method: 'GET' | 'POST', path: string, body?: Record<string, unknown>): Promise<ServerResponse> {
-    const first = await this.send(base, method, path, body);
+    const sentWith = this.accessToken;
+    const first = await this.send(base, method, path, body, sentWith);
     if (first.status !== 401) return first;
-    if (!(await this.attemptRefresh())) return first;
-    return this.send(base, method, path, body);
+    if (this.accessToken === sentWith && !(await this.attemptRefresh())) return first;
+    return this.send(base, method, path, body, this.accessToken);
   }
 
-  private send(base: string, method: 'GET' | 'POST', path: string, body?: Record<string, unknown>): Promise<ServerResponse> {
+  private send(base: string, method: 'GET' | 'POST', path: string, body: Record<string, unknown> | undefined, token: string): Promise<ServerResponse> {
     const headers = [
       ['Content-Type', 'application/json'],
-      ['Authorization', `Bearer ${this.accessToken}`],
+      ['Authorization', `Bearer ${token}`],
     ] as const;
     const url = base + path;
     const { http } = this.deps.platform;
     return method === 'GET' ? http.get(url, headers) : http.post(url, headers, JSON.stringify(body ?? {}));
   }
 
-  /** Renews the access token with the stored refresh token; never fails. */
-  async attemptRefresh(): Promise<boolean> {
+  /** Renews the access token with the stored refresh token; never fails. Callers meanwhile share the one under way. */
+  attemptRefresh(): Promise<boolean> {
+    if (this.renewal !== undefined) return this.renewal;
+    const renewal = this.renew().finally(() => {
+      if (this.renewal === renewal) this.renewal = undefined;
+    });
+    this.renewal = renewal;
+    return renewal;
+  }
+
+  private async renew(): Promise<boolean> {
     try {
       const refreshToken = await this.deps.platform.store.read(storeKeys.refreshToken);
       if (refreshToken === undefined) return false;

@@ -1,6 +1,8 @@
 import { HttpError } from '../http-error';
 import type { AttemptKeys } from './attempts';
 import { TOO_MANY_DETAIL } from './rate-limit';
+import { ScryptWorkers } from './scrypt-workers';
+import type { Derive } from './scrypt-workers';
 
 interface Caps {
   /** Hashes of one account waiting or running. */
@@ -18,6 +20,7 @@ const DEFAULT_CAPS: Caps = { account: 4, client: 8, waiting: 256 };
  * given the round after its last one, and the earliest round starts first. A flood of guesses on
  * one account so lines up behind itself, and another player's sign-in starts at the next free slot.
  * Past the caps a hash is refused at once (429) instead of waiting, and nothing is checked for it.
+ * Each hash runs on a thread of its own, as many at once as the queue lets run.
  */
 export class HashQueue {
   private running = 0;
@@ -33,6 +36,7 @@ export class HashQueue {
   constructor(
     private readonly concurrency: number,
     private readonly caps: Caps = DEFAULT_CAPS,
+    readonly threads: ScryptWorkers = new ScryptWorkers(concurrency),
   ) {}
 
   /** Hashes running and waiting now, for the operator's metrics. */
@@ -40,7 +44,8 @@ export class HashQueue {
     return { running: this.running, waiting: this.waiting.length };
   }
 
-  run<T>(keys: AttemptKeys, work: () => Promise<T>): Promise<T> {
+  /** `work` is handed the threads' key derivation. */
+  run<T>(keys: AttemptKeys, work: (derive: Derive) => Promise<T>): Promise<T> {
     const { account, client } = keys;
     if ((this.byAccount.get(account) ?? 0) >= this.caps.account || (this.byClient.get(client) ?? 0) >= this.caps.client || this.waiting.length >= this.caps.waiting) {
       return Promise.reject(new HttpError(429, TOO_MANY_DETAIL));
@@ -52,7 +57,7 @@ export class HashQueue {
     return new Promise<T>((resolve, reject) => {
       const start = (): void => {
         Promise.resolve()
-          .then(work)
+          .then(() => work(this.threads.derive))
           .then(resolve, reject)
           .finally(() => {
             this.running--;
@@ -65,6 +70,10 @@ export class HashQueue {
       this.waiting.push({ round, order: this.order++, start });
       this.pump();
     });
+  }
+
+  close(): Promise<void> {
+    return this.threads.close();
   }
 
   private pump(): void {

@@ -1,30 +1,31 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type { ScryptOptions } from 'node:crypto';
+import type { Derive } from './scrypt-workers';
 
 /** Stored form: scrypt$N$r$p$salt$hash, so a later change of cost still verifies old hashes. */
 const R = 8;
 const P = 1;
 const KEY_LEN = 32;
 
-function derive(password: string, salt: Buffer, opts: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LEN, opts, (err, key) => (err ? reject(err) : resolve(key)));
+/** On the event loop's own thread pool; the server hands its hashing threads in instead. */
+export const deriveHere: Derive = (password, salt, keyLen, opts) =>
+  new Promise((resolve, reject) => {
+    scrypt(password, salt, keyLen, opts, (err, key) => (err ? reject(err) : resolve(key)));
   });
-}
 
 const options = (n: number, r: number, p: number): ScryptOptions => ({ N: n, r, p, maxmem: 256 * n * r + 32 * 1024 * 1024 });
 
-export async function hashPassword(password: string, n: number): Promise<string> {
+export async function hashPassword(password: string, n: number, derive: Derive = deriveHere): Promise<string> {
   const salt = randomBytes(16);
-  const key = await derive(password, salt, options(n, R, P));
+  const key = await derive(password.normalize('NFC'), salt, KEY_LEN, options(n, R, P));
   return ['scrypt', n, R, P, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+export async function verifyPassword(password: string, stored: string, derive: Derive = deriveHere): Promise<boolean> {
   const [scheme, n, r, p, salt, hash] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64');
-  const key = await derive(password, Buffer.from(salt, 'base64'), options(Number(n), Number(r), Number(p)));
+  const key = await derive(password.normalize('NFC'), Buffer.from(salt, 'base64'), KEY_LEN, options(Number(n), Number(r), Number(p)));
   return key.length === expected.length && timingSafeEqual(key, expected);
 }
 

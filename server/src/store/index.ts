@@ -7,7 +7,7 @@ export type { Param, Query, Store } from './types';
 
 /** PostgreSQL when the settings name one, else the SQLite file in the data folder. */
 export function openStore(config: ServerConfig): Store {
-  return config.databaseUrl === '' ? new SqliteStore(config.dataDir) : new PostgresStore(config.databaseUrl, config.databasePoolSize, config.databaseTimeouts);
+  return config.databaseUrl === '' ? new SqliteStore(config.dataDir, config.sqliteSync) : new PostgresStore(config.databaseUrl, config.databasePoolSize, config.databaseTimeouts);
 }
 
 /** The column a unique index refused, from PostgreSQL's constraint name or SQLite's message. */

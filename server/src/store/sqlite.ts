@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { directQuery, openDatabase, stmt } from '../db';
+import type { SqliteSync } from '../db';
 import { GroupCommit } from '../group-commit';
 import { Lane } from './lane';
 import type { Param, Query, Store } from './types';
@@ -16,8 +17,8 @@ export class SqliteStore implements Store {
   private readonly lane = new Lane();
   private readonly direct: Query;
 
-  constructor(dataDir: string) {
-    this.db = openDatabase(dataDir);
+  constructor(dataDir: string, sync: SqliteSync = 'FULL') {
+    this.db = openDatabase(dataDir, sync);
     this.direct = directQuery(this.db);
     this.commits = new GroupCommit(this.db, this.lane, this.direct);
     const db = this.db;

@@ -45,7 +45,8 @@ describe('start', () => {
 
     state.start();
     setIntervalSpy.mockRestore();
-    expect(log).toEqual(['lifecycle', 'GET /user_status', 'every 180000', 'audio', 'rewarded', 'banner banner-unit']);
+    // The refresh's four requests all go out before start goes on.
+    expect(log).toEqual(['lifecycle', 'GET /user_status', 'GET /prices', 'GET /system_info', 'GET /updown', 'every 180000', 'audio', 'rewarded', 'banner banner-unit']);
   });
 
   it('starts the guide loop 5 seconds after start, unless the screen has gone', async () => {

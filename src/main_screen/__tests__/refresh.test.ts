@@ -2,6 +2,8 @@ import { isDeepStrictEqual } from 'node:util';
 import { deferred, fail, json, text } from '../../platform/testing/fakeHttp';
 import type { Reply } from '../../platform/testing/fakeHttp';
 import type { FakePlatform } from '../../platform/testing/fakes';
+import { createFakePlatform } from '../../platform/testing/fakes';
+import type { HttpResponse } from '../../platform/types';
 import { flush } from '../../platform/testing/timers';
 import { logoutMessages } from '../../session/messages';
 import { createTestMainState, createTestServices } from '../../testing/services';
@@ -121,10 +123,14 @@ describe('a refresh', () => {
     expect(state.etcPrices.size).toBe(0);
   });
 
-  it('sends nothing after a transport failure', async () => {
-    scriptB(services.platform, { prices: fail() });
+  it('ends at a transport failure without waiting for the other answers, and takes none of them over', async () => {
+    const held = deferred();
+    scriptB(services.platform, { prices: fail(), upDown: held.reply });
     await state.fetchData();
-    expect(services.platform.http.calls.map((c) => c.path)).toEqual(['/user_status', '/prices']);
+    held.resolve(json(200, B.upDownPool));
+    await flush();
+    expect(versions(state)).toBe('AAAAAAAAAAA');
+    expect(player().calls).toEqual([]);
   });
 
   it('logs out without clearing the store after a 401 on "/user_status" that renewal cannot cure', async () => {
@@ -186,3 +192,74 @@ describe('a refresh', () => {
     expect(state.myCoins).toBe(111);
   });
 });
+
+describe('a refresh in one round trip', () => {
+  const paths = ['/user_status', '/prices', '/system_info', '/updown'] as const;
+  type Over = Parameters<typeof scriptB>[1];
+
+  /** Holds each of the four answers until released, so the test picks the order they arrive in. */
+  function holdAll(over: Over = {}): Record<(typeof paths)[number], () => void> {
+    const plain = new FakeHttpScript();
+    scriptB(plain.platform, over);
+    const release = {} as Record<(typeof paths)[number], () => void>;
+    for (const path of paths) {
+      const held = deferred();
+      services.platform.http.on('GET', path, held.reply);
+      release[path] = () => void plain.answer(path).then(held.resolve, (e: Error) => held.reject(e));
+    }
+    return release;
+  }
+
+  it('has all four requests under way before any answer has come', async () => {
+    holdAll();
+    const refresh = state.fetchData();
+    await flush();
+    expect(services.platform.http.calls.map((c) => c.path)).toEqual([...paths]);
+    state.close();
+    void refresh;
+  });
+
+  // Whatever order the answers arrive in, nothing is taken over before the last, and then the
+  // members are taken in their fixed order, a member that does not read stopping the rest.
+  it.each<[string, string, readonly (typeof paths)[number][], Over]>([
+    ['in reverse', 'BBBBBBBBBBB', ['/updown', '/system_info', '/prices', '/user_status'], {}],
+    ['the user status last', 'BBBBBBBBBBB', ['/prices', '/updown', '/system_info', '/user_status'], {}],
+    ['unreadable prices first', 'BBBBAAAAAAA', ['/prices', '/updown', '/user_status', '/system_info'], { prices: text(200, 'oops') }],
+    ['a bad "nickname" last', 'BBBBBAAAAAA', ['/system_info', '/prices', '/updown', '/user_status'], { user: { nickname: 7 } }],
+    ['a 503 system info first', 'BBBBBBBBAAB', ['/system_info', '/user_status', '/updown', '/prices'], { system: json(503, {}) }],
+  ])('with the answers arriving %s, the fields end as %s', async (_order, expected, order, over) => {
+    const release = holdAll(over);
+    const refresh = state.fetchData();
+    for (const path of order) {
+      await flush();
+      expect(versions(state)).toBe('AAAAAAAAAAA');
+      release[path]();
+    }
+    await refresh;
+    expect(versions(state)).toBe(expected);
+  });
+
+  it('renews once for four answers of 401 and repeats each with the new token', async () => {
+    services.platform.store.data.set('refresh_token', 'r-1');
+    const renewal = deferred();
+    services.platform.http.on('POST', '/refresh', renewal.reply);
+    const plain = new FakeHttpScript();
+    scriptB(plain.platform);
+    for (const path of paths) services.platform.http.on('GET', path, json(401, {}), (req) => plain.answer(req.path));
+    const refresh = state.fetchData();
+    await flush();
+    renewal.resolve(json(200, { access_token: 'token-2' }));
+    await refresh;
+    expect(services.platform.http.callsTo('/refresh')).toHaveLength(1);
+    for (const path of paths) expect(services.platform.http.callsTo(path)[1].headers).toContainEqual(['Authorization', 'Bearer token-2']);
+    expect(versions(state)).toBe('BBBBBBBBBBB');
+  });
+});
+
+/** The scripted answers of `scriptB`, asked for by path outside the state's own fake. */
+class FakeHttpScript {
+  readonly platform = createFakePlatform();
+  answer(path: string): Promise<HttpResponse> {
+    return this.platform.http.get(`https://game.test${path}`, []);
+  }
+}
