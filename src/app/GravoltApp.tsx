@@ -11,9 +11,9 @@ import { colors } from '../ui/theme';
 import { createUi } from '../ui/ui';
 import { UiHost } from '../ui/UiHost';
 import { Txt } from '../ui/widgets/Txt';
-import type { Route } from './routes';
+import type { Route } from '../session/routes';
 import { renderScreen } from './screens';
-import type { AppServices } from './services';
+import type { AppServices } from '../session/services';
 
 interface Props {
   platform: Platform;

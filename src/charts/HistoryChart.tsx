@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
-import type { MainContext } from '../main_screen/context';
+import type { MainContext } from '../game/context';
 import { colors } from '../ui/theme';
 import { Txt } from '../ui/widgets/Txt';
 import { DrawnLine } from './DrawnLine';

@@ -1,5 +1,5 @@
 import React from 'react';
-import type { MainContext } from '../main_screen/context';
+import type { MainContext } from '../game/context';
 import { HistoryChart } from './HistoryChart';
 import type { ChartRange } from './HistoryChart';
 

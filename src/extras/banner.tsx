@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { MainContext } from '../main_screen/context';
+import type { MainContext } from '../game/context';
 import { BannerView } from '../platform/BannerView';
 import { shallowEqual, useSelected } from '../ui/controller';
 import { colors } from '../ui/theme';

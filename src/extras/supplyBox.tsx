@@ -1,5 +1,5 @@
 import React from 'react';
-import type { MainContext } from '../main_screen/context';
+import type { MainContext } from '../game/context';
 import type { DialogHandle } from '../ui/dialogs';
 import { refusalMessage } from '../session/serverResponse';
 import { readBoxAnswer, SupplyBoxState } from './supplyBox/SupplyBoxState';

@@ -7,7 +7,7 @@ import { DialogFrame } from '../ui/widgets/DialogFrame';
 import { TextField } from '../ui/widgets/TextField';
 import type { ServerResponse } from '../session/serverResponse';
 import { refusalMessage } from '../session/serverResponse';
-import type { MainContext } from './context';
+import type { MainContext } from '../game/context';
 import { FormState } from './dialogs/FormState';
 
 export const passwordMessages = {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../ui/theme';
 import { DialogFrame } from '../ui/widgets/DialogFrame';
 import { Txt } from '../ui/widgets/Txt';
-import type { MainContext } from './context';
+import type { MainContext } from '../game/context';
 import { CloseButton } from './dialogs/CloseButton';
 import type { HistoryRow } from './dialogs/historyRows';
 import { historyRows } from './dialogs/historyRows';

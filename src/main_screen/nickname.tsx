@@ -6,7 +6,7 @@ import type { DialogHandle } from '../ui/dialogs';
 import { Button } from '../ui/widgets/Button';
 import { DialogFrame } from '../ui/widgets/DialogFrame';
 import { TextField } from '../ui/widgets/TextField';
-import type { MainContext } from './context';
+import type { MainContext } from '../game/context';
 import { FormState } from './dialogs/FormState';
 
 export const nicknameMaxChars = 16;

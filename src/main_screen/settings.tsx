@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '../ui/theme';
 import { DialogFrame } from '../ui/widgets/DialogFrame';
 import { Txt } from '../ui/widgets/Txt';
-import type { MainContext } from './context';
+import type { MainContext } from '../game/context';
 
 export const settingsTitle = '설정 (SETTINGS)';
 

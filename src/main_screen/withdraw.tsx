@@ -9,7 +9,7 @@ import { TextButton } from '../ui/widgets/Button';
 import { DialogFrame } from '../ui/widgets/DialogFrame';
 import { TextField } from '../ui/widgets/TextField';
 import { Txt } from '../ui/widgets/Txt';
-import type { MainContext } from './context';
+import type { MainContext } from '../game/context';
 import { FormState } from './dialogs/FormState';
 
 export const withdrawTexts = {

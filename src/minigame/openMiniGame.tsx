@@ -1,5 +1,5 @@
 import React from 'react';
-import type { MainContext } from '../main_screen/context';
+import type { MainContext } from '../game/context';
 import type { DialogHandle, DialogStack } from '../ui/dialogs';
 import { MiniGameDialog } from './MiniGameDialog';
 import { MiniGameDialogState } from './MiniGameDialogState';

@@ -1,9 +1,9 @@
 import React, { memo, useCallback, useMemo } from 'react';
-import type { MainContext } from '../main_screen/context';
-import type { PriceRow } from '../main_screen/records';
+import type { MainContext } from '../game/context';
+import type { PriceRow } from '../game/records';
 import { useSelected } from '../ui/controller';
 import { RefreshableList } from '../ui/widgets/RefreshableList';
-import { isKoreanCode } from './listing';
+import { isKoreanCode } from '../game/listing';
 import { holdingOf } from './holdings';
 import { chooseEtfRows } from './rowChoice';
 import { StockRow, stockRowHeight, stockRowModel } from './StockRow';

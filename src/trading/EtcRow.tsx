@@ -1,8 +1,8 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { MainContext } from '../main_screen/context';
-import type { EtcPortfolio, EtcPriceEntry } from '../main_screen/records';
-import { trunc } from '../main_screen/readers';
+import type { MainContext } from '../game/context';
+import type { EtcPortfolio, EtcPriceEntry } from '../game/records';
+import { trunc } from '../game/readers';
 import { colors } from '../ui/theme';
 import { Txt } from '../ui/widgets/Txt';
 import { exactProduct } from './estimate';

@@ -1,6 +1,6 @@
 import React, { memo, useCallback, useMemo } from 'react';
-import type { MainContext } from '../main_screen/context';
-import type { EtcPriceEntry } from '../main_screen/records';
+import type { MainContext } from '../game/context';
+import type { EtcPriceEntry } from '../game/records';
 import { useSelected } from '../ui/controller';
 import { RefreshableList } from '../ui/widgets/RefreshableList';
 import { EtcRow, etcRowHeight, etcRowModel } from './EtcRow';

@@ -1,6 +1,6 @@
 import React, { memo, useCallback, useMemo } from 'react';
-import type { MainContext } from '../main_screen/context';
-import type { PriceRow } from '../main_screen/records';
+import type { MainContext } from '../game/context';
+import type { PriceRow } from '../game/records';
 import { useSelected } from '../ui/controller';
 import { RefreshableList } from '../ui/widgets/RefreshableList';
 import { holdingOf } from './holdings';

@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { MainContext } from '../main_screen/context';
+import type { MainContext } from '../game/context';
 import { colors } from '../ui/theme';
 import { Txt } from '../ui/widgets/Txt';
 import { RowButtons } from './RowButtons';

@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import type { CSSProperties } from 'react';
-import type { MainContext } from '../main_screen/context';
+import type { MainContext } from '../game/context';
 import { addStyleRules } from '../ui/webStyleSheet';
 import { colors, fontFamily } from '../ui/theme';
 import { spoken } from './RowButtons';

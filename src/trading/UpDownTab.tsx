@@ -1,7 +1,7 @@
 import React, { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { MainContext } from '../main_screen/context';
-import type { UpDownPool } from '../main_screen/records';
+import type { MainContext } from '../game/context';
+import type { UpDownPool } from '../game/records';
 import { useSelected } from '../ui/controller';
 import { colors } from '../ui/theme';
 import { RefreshableList } from '../ui/widgets/RefreshableList';

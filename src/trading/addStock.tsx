@@ -1,5 +1,5 @@
 import React from 'react';
-import type { MainContext } from '../main_screen/context';
+import type { MainContext } from '../game/context';
 import { readDetail } from '../session/serverResponse';
 import type { ServerResponse } from '../session/serverResponse';
 import { Controller, useController } from '../ui/controller';

@@ -1,5 +1,5 @@
 import { connectionLostText } from '../session/messages';
-import type { MainContext } from '../main_screen/context';
+import type { MainContext } from '../game/context';
 import { readDetail } from '../session/serverResponse';
 import type { ServerResponse } from '../session/serverResponse';
 

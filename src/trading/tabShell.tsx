@@ -2,7 +2,7 @@ import React from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { buildAdBanner } from '../extras/banner';
-import type { MainContext } from '../main_screen/context';
+import type { MainContext } from '../game/context';
 import { colors } from '../ui/theme';
 import { Txt } from '../ui/widgets/Txt';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { PriceChart } from '../charts/PriceChart';
-import type { MainContext, Side } from '../main_screen/context';
+import type { MainContext, Side } from '../game/context';
 import { useController, useSelected } from '../ui/controller';
 import { colors } from '../ui/theme';
 import { TextButton } from '../ui/widgets/Button';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import type { MainContext, UpDownPosition } from '../main_screen/context';
+import type { MainContext, UpDownPosition } from '../game/context';
 import { colors } from '../ui/theme';
 import { TextButton } from '../ui/widgets/Button';
 import { DialogFrame } from '../ui/widgets/DialogFrame';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 import React from 'react';
-import type { Side } from '../../main_screen/context';
+import type { Side } from '../../game/context';
 import type { TradeDialogState } from '../../trading/TradeDialogState';
 import type { Answer } from './support/hostile';
 import { finalAnswer, refusalShown, scriptExchange } from './support/answers';

@@ -1,5 +1,5 @@
-import type { MainContext } from '../../main_screen/context';
-import { asObject, readText } from '../../main_screen/readers';
+import type { MainContext } from '../../game/context';
+import { asObject, readText } from '../../game/readers';
 import type { RandomSource } from '../../platform/types';
 import type { ServerResponse } from '../../session/serverResponse';
 import { parseObject } from '../../session/serverResponse';

@@ -1,5 +1,5 @@
 import React from 'react';
-import type { MainContext } from '../../main_screen/context';
+import type { MainContext } from '../../game/context';
 import { NaviPopup } from './NaviPopup';
 import { naviImagePath, personaFor } from './personas';
 

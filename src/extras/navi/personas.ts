@@ -1,4 +1,4 @@
-import type { MainContext } from '../../main_screen/context';
+import type { MainContext } from '../../game/context';
 import { colors } from '../../ui/theme';
 
 export interface Persona {

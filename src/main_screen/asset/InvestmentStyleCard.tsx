@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors } from '../../ui/theme';
 import { Txt } from '../../ui/widgets/Txt';
-import type { MainContext } from '../context';
-import { toFixedDecimal } from '../decimalText';
+import type { MainContext } from '../../game/context';
+import { toFixedDecimal } from '../../game/decimalText';
 import { averageHoldingDays, styleFor } from './investmentStyle';
 
 /** The style named by the average holding time of the stocks; nothing at all without dated holdings. */

@@ -7,7 +7,7 @@ import { colors } from '../../ui/theme';
 import { useAnnouncedWhile } from '../../ui/useAnnouncedWhile';
 import { IconButton } from '../../ui/widgets/IconButton';
 import { Txt } from '../../ui/widgets/Txt';
-import type { MainContext } from '../context';
+import type { MainContext } from '../../game/context';
 import { GiftIcon, TrophyIcon } from './titleIcons';
 
 const logoHeight = 40;

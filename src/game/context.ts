@@ -1,4 +1,4 @@
-import type { AppServices } from '../app/services';
+import type { AppServices } from '../session/services';
 import type { AudioPlayer, BannerAd, RewardedAd } from '../platform/types';
 import type { ServerResponse } from '../session/serverResponse';
 import type { Controller } from '../ui/controller';
