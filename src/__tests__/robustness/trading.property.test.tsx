@@ -7,12 +7,12 @@ import type { Answer } from './support/hostile';
 import { finalAnswer, refusalShown, scriptExchange } from './support/answers';
 import type { Exchange } from './support/answers';
 import { exchangeFor } from './support/answers';
-import { settle, useQuietTimers, useRejectionGuard } from './support/guard';
+import { settle, installQuietTimers, installRejectionGuard } from './support/guard';
 import { scriptQuietRefresh } from '../../testing/services';
 import { mainSetup, mainSnapshot, topDialogProps } from './support/main';
 
-useQuietTimers();
-const guard = useRejectionGuard();
+installQuietTimers();
+const guard = installRejectionGuard();
 
 const runs = 200;
 const drawRuns = 100;
