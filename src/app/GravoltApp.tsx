@@ -5,6 +5,7 @@ import { ConfigError, loadSettings } from '../config';
 import type { Settings } from '../config';
 import { AdHost } from '../platform/AdHost';
 import { AdLayer } from './AdLayer';
+import { ErrorBoundary } from './ErrorBoundary';
 import { removePageIntro } from './pageIntro';
 import type { Platform } from '../platform/types';
 import { colors } from '../ui/theme';
@@ -44,20 +45,33 @@ export function GravoltApp({ platform, settings }: Props): React.JSX.Element {
     // The intro screen never comes: the page's copy of it must not hide the message.
     if (services instanceof ConfigError) removePageIntro();
   }, [services]);
+  const backToIntro = (): void => {
+    if (!(services instanceof ConfigError)) services.ui.navigator.replaceAll({ name: 'splash' });
+  };
   return (
-    <SafeAreaProvider style={styles.root}>
-      <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']}>
-        {services instanceof ConfigError ? (
-          <View style={styles.error} accessibilityRole="alert">
-            <Txt style={styles.errorTitle}>설정 오류 (CONFIG ERROR)</Txt>
-            <Txt style={styles.errorText}>{services.message}</Txt>
-          </View>
-        ) : (
-          <UiHost ui={services.ui} renderScreen={(route) => renderScreen(route, services)} />
-        )}
-      </SafeAreaView>
-      {services instanceof ConfigError ? <AdHost /> : <AdLayer ui={services.ui} />}
-    </SafeAreaProvider>
+    <ErrorBoundary log={platform.log} place="app" onRecover={backToIntro}>
+      <SafeAreaProvider style={styles.root}>
+        <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']}>
+          {services instanceof ConfigError ? (
+            <View style={styles.error} accessibilityRole="alert">
+              <Txt style={styles.errorTitle}>설정 오류 (CONFIG ERROR)</Txt>
+              <Txt style={styles.errorText}>{services.message}</Txt>
+            </View>
+          ) : (
+            <UiHost
+              ui={services.ui}
+              renderScreen={(route, key) => (
+                // Keyed by the screen: the next screen starts with a boundary of its own.
+                <ErrorBoundary key={key} log={platform.log} place={route.name} onRecover={backToIntro}>
+                  {renderScreen(route, services)}
+                </ErrorBoundary>
+              )}
+            />
+          )}
+        </SafeAreaView>
+        {services instanceof ConfigError ? <AdHost /> : <AdLayer ui={services.ui} />}
+      </SafeAreaProvider>
+    </ErrorBoundary>
   );
 }
 
