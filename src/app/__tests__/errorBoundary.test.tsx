@@ -41,9 +41,9 @@ function start() {
 
 describe('a render error', () => {
   it.each([
-    { where: 'the intro screen', place: 'splash', breaks: (_ui: AppServices['ui']) => undefined, failing: 'splash' as const },
-    { where: 'a later screen', place: 'login', breaks: (ui: AppServices['ui']) => ui.navigator.replace({ name: 'login' }), failing: 'login' as const },
-    { where: 'a dialog, outside any screen', place: 'app', breaks: (ui: AppServices['ui']) => void ui.dialogs.show(() => <MockProbe name="dialog" />), failing: 'dialog' as const },
+    { where: 'the intro screen', place: 'splash', breaks: (_ui: AppServices['ui']): void => undefined, failing: 'splash' as const },
+    { where: 'a later screen', place: 'login', breaks: (ui: AppServices['ui']): void => ui.navigator.replace({ name: 'login' }), failing: 'login' as const },
+    { where: 'a dialog, outside any screen', place: 'app', breaks: (ui: AppServices['ui']): void => void ui.dialogs.show(() => <MockProbe name="dialog" />), failing: 'dialog' as const },
   ])('in $where shows the recovery screen, logs the error, and its button goes back to the intro', ({ place, breaks, failing: name }) => {
     const { platform, ui } = start();
     mockScreens.failing = name;
