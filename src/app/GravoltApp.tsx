@@ -5,7 +5,6 @@ import { ConfigError, loadSettings } from '../config';
 import type { Settings } from '../config';
 import { AdHost } from '../platform/AdHost';
 import { AdLayer } from './AdLayer';
-import { ErrorBoundary } from './ErrorBoundary';
 import { removePageIntro } from './pageIntro';
 import type { Platform } from '../platform/types';
 import { colors } from '../ui/theme';
@@ -14,6 +13,7 @@ import { UiHost } from '../ui/UiHost';
 import { Txt } from '../ui/widgets/Txt';
 import type { Route } from '../session/routes';
 import { renderScreen } from './screens';
+import { ErrorBoundary } from './ErrorBoundary';
 import type { AppServices } from '../session/services';
 
 interface Props {

@@ -27,10 +27,7 @@ export function loadBannerAd(ctx: (DataReader & ScreenUi & AdSlots)): void {
       if (!ctx.isShown()) return;
       banner.release();
       if (ctx.bannerAd === banner) ctx.bannerAd = undefined;
-      ctx.bannerRetryTimer = setTimeout(() => {
-        ctx.bannerRetryTimer = undefined;
-        if (ctx.isShown()) loadBannerAd(ctx);
-      }, bannerRetryMs);
+      ctx.retryBannerAfter(bannerRetryMs, () => loadBannerAd(ctx));
     },
   });
   ctx.bannerAd = banner;

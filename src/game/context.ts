@@ -84,14 +84,15 @@ export interface AdSlots {
   isRewardedAdLoading: boolean;
   bannerAd: BannerAd | undefined;
   isBannerAdLoaded: boolean;
-  /** The pending 30-second banner retry, cancelled on close. */
-  bannerRetryTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Runs `load` after `ms` if the screen is still shown; the main screen keeps the timer and cancels it on close. */
+  retryBannerAfter(ms: number, load: () => void): void;
 }
 
 /** What the guide keeps on the main screen, removed when it closes. */
 export interface GuideSlots {
   naviOverlayEntry: OverlayHandle | undefined;
-  naviTimer: ReturnType<typeof setInterval> | undefined;
+  /** Runs `show` every `ms` while the screen is shown, in place of an earlier loop; the main screen keeps the timer. */
+  repeatGuideEvery(ms: number, show: () => void): void;
 }
 
 /** The usual part of a feature: the data, the session and the host. */

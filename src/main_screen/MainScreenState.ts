@@ -56,9 +56,11 @@ export class MainScreenState extends Controller implements MainContext {
   rewardedAd: RewardedAd | undefined;
   isRewardedAdLoading = false;
   naviOverlayEntry: OverlayHandle | undefined;
+  /** The guide's loop; like every timer here, kept by the main screen and seen by no feature. */
   naviTimer: ReturnType<typeof setInterval> | undefined;
   bannerAd: BannerAd | undefined;
   isBannerAdLoaded = false;
+  /** The pending 30-second banner retry, cancelled on close. */
   bannerRetryTimer: ReturnType<typeof setTimeout> | undefined;
   isMusicPlaying = false;
   ordersUnderWay = 0;
@@ -138,6 +140,27 @@ export class MainScreenState extends Controller implements MainContext {
       this.ordersUnderWay -= 1;
       this.notify();
     };
+  }
+
+  retryBannerAfter(ms: number, load: () => void): void {
+    if (this.bannerRetryTimer !== undefined) clearTimeout(this.bannerRetryTimer);
+    this.bannerRetryTimer = setTimeout(() => {
+      this.bannerRetryTimer = undefined;
+      if (this.isShown()) load();
+    }, ms);
+  }
+
+  repeatGuideEvery(ms: number, show: () => void): void {
+    if (this.naviTimer !== undefined) clearInterval(this.naviTimer);
+    const timer = setInterval(() => {
+      if (!this.isShown()) {
+        clearInterval(timer);
+        if (this.naviTimer === timer) this.naviTimer = undefined;
+        return;
+      }
+      show();
+    }, ms);
+    this.naviTimer = timer;
   }
 
   // Session

@@ -12,16 +12,7 @@ export const naviPeriodMs = 40_000;
 export function startNaviLoop(ctx: (DataReader & SessionRequests & ScreenUi & GuideSlots)): void {
   if (!ctx.isShown()) return;
   void showNavigator(ctx);
-  if (ctx.naviTimer !== undefined) clearInterval(ctx.naviTimer);
-  const timer = setInterval(() => {
-    if (!ctx.isShown()) {
-      clearInterval(timer);
-      if (ctx.naviTimer === timer) ctx.naviTimer = undefined;
-      return;
-    }
-    void showNavigator(ctx);
-  }, naviPeriodMs);
-  ctx.naviTimer = timer;
+  ctx.repeatGuideEvery(naviPeriodMs, () => void showNavigator(ctx));
 }
 
 /** The guide's request: a bearer POST against the guide's own base address. */
