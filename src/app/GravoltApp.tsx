@@ -14,6 +14,7 @@ import { Txt } from '../ui/widgets/Txt';
 import type { Route } from '../session/routes';
 import { renderScreen } from './screens';
 import { ErrorBoundary } from './ErrorBoundary';
+import { FaultOnAsk } from './faultOnAsk';
 import type { AppServices } from '../session/services';
 
 interface Props {
@@ -63,6 +64,7 @@ export function GravoltApp({ platform, settings }: Props): React.JSX.Element {
               renderScreen={(route, key) => (
                 // Keyed by the screen: the next screen starts with a boundary of its own.
                 <ErrorBoundary key={key} log={platform.log} place={route.name} onRecover={backToIntro}>
+                  <FaultOnAsk place={route.name} />
                   {renderScreen(route, services)}
                 </ErrorBoundary>
               )}
