@@ -8,6 +8,7 @@ bash scripts/ensure-chromium.sh
 step() { printf '\n=== %s ===\n' "$1"; }
 step typecheck; npm run --silent typecheck
 step lint; npm run --silent lint
+step "lint's import graph"; npm run --silent test:scripts
 step "unit tests"; npm run --silent test:unit -- --ci
 step "phone builds"; npx tsx scripts/check-phone-build.ts
 step "server tests (SQLite)"; npm run --silent test:server

@@ -28,9 +28,9 @@ export function tracksModule(names: readonly string[]): string {
   const rows = names.map((n) => `  ${quote(n)}: require(${quote(`../../assets/${n}`)}) as number,`);
   return `${HEADER}
 ${NO_REQUIRE_LINT}
-import type { TrackName } from '../platform/types';
 
-export const tracks: Record<TrackName, number> = {
+// Keyed by the platform's track names; the audio player's lookup fails to type-check if one is missing.
+export const tracks = {
 ${rows.join('\n')}
 };
 `;

@@ -2,12 +2,12 @@ import { act, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 import { openUpdateDialog } from '../app/UpdateDialog';
 import { openTermsDialog } from '../app/login/TermsDialog';
-import type { Route } from '../app/routes';
+import type { Route } from '../session/routes';
 import type { MainScreenState } from '../main_screen/MainScreenState';
 import { openGame, openState, play, playUntil, setupMain, shownText, touchAt } from '../minigame/__tests__/screenSupport';
 import { BOSS_ENTRY_SCORE } from '../minigame/rules';
 import { FakeUrlOpener } from '../platform/testing/fakes';
-import type { AppUi } from '../app/routes';
+import type { AppUi } from '../session/routes';
 
 // Only Android has a back button of its own; iOS has no such event to send.
 const onAndroid = Platform.OS === 'android' ? describe : describe.skip;

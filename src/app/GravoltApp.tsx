@@ -11,9 +11,11 @@ import { colors } from '../ui/theme';
 import { createUi } from '../ui/ui';
 import { UiHost } from '../ui/UiHost';
 import { Txt } from '../ui/widgets/Txt';
-import type { Route } from './routes';
+import type { Route } from '../session/routes';
 import { renderScreen } from './screens';
-import type { AppServices } from './services';
+import { ErrorBoundary } from './ErrorBoundary';
+import { FaultOnAsk } from './faultOnAsk';
+import type { AppServices } from '../session/services';
 
 interface Props {
   platform: Platform;
@@ -44,20 +46,34 @@ export function GravoltApp({ platform, settings }: Props): React.JSX.Element {
     // The intro screen never comes: the page's copy of it must not hide the message.
     if (services instanceof ConfigError) removePageIntro();
   }, [services]);
+  const backToIntro = (): void => {
+    if (!(services instanceof ConfigError)) services.ui.navigator.replaceAll({ name: 'splash' });
+  };
   return (
-    <SafeAreaProvider style={styles.root}>
-      <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']}>
-        {services instanceof ConfigError ? (
-          <View style={styles.error} accessibilityRole="alert">
-            <Txt style={styles.errorTitle}>설정 오류 (CONFIG ERROR)</Txt>
-            <Txt style={styles.errorText}>{services.message}</Txt>
-          </View>
-        ) : (
-          <UiHost ui={services.ui} renderScreen={(route) => renderScreen(route, services)} />
-        )}
-      </SafeAreaView>
-      {services instanceof ConfigError ? <AdHost /> : <AdLayer ui={services.ui} />}
-    </SafeAreaProvider>
+    <ErrorBoundary log={platform.log} place="app" onRecover={backToIntro}>
+      <SafeAreaProvider style={styles.root}>
+        <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']}>
+          {services instanceof ConfigError ? (
+            <View style={styles.error} accessibilityRole="alert">
+              <Txt style={styles.errorTitle}>설정 오류 (CONFIG ERROR)</Txt>
+              <Txt style={styles.errorText}>{services.message}</Txt>
+            </View>
+          ) : (
+            <UiHost
+              ui={services.ui}
+              renderScreen={(route, key) => (
+                // Keyed by the screen: the next screen starts with a boundary of its own.
+                <ErrorBoundary key={key} log={platform.log} place={route.name} onRecover={backToIntro}>
+                  <FaultOnAsk place={route.name} />
+                  {renderScreen(route, services)}
+                </ErrorBoundary>
+              )}
+            />
+          )}
+        </SafeAreaView>
+        {services instanceof ConfigError ? <AdHost /> : <AdLayer ui={services.ui} />}
+      </SafeAreaProvider>
+    </ErrorBoundary>
   );
 }
 

@@ -9,7 +9,7 @@ import type { LoginMode } from './login/LoginScreenState';
 import { LoginScreenState } from './login/LoginScreenState';
 import { RegistrationForm } from './login/RegistrationForm';
 import { ResetForm } from './login/ResetForm';
-import type { AppServices } from './services';
+import type { AppServices } from '../session/services';
 
 const titles: Record<LoginMode, string> = {
   login: 'SYSTEM LOGIN',

@@ -6,7 +6,7 @@ import { Txt } from '../ui/widgets/Txt';
 import { captionCentre } from './introLayout';
 import type { Box } from './introLayout';
 import { removePageIntro, takeOverPageIntro } from './pageIntro';
-import type { AppServices } from './services';
+import type { AppServices } from '../session/services';
 import { SplashScreenState } from './SplashScreenState';
 
 /** The intro screen: the picture, the caption, and one big button that starts the game. */

@@ -4,8 +4,8 @@ import { parseObject } from '../session/serverResponse';
 import { storeKeys } from '../session/storeKeys';
 import { Controller } from '../ui/controller';
 import { screenReady } from './laterScreens';
-import type { Route } from './routes';
-import type { AppServices } from './services';
+import type { Route } from '../session/routes';
+import type { AppServices } from '../session/services';
 import { openUpdateDialog } from './UpdateDialog';
 
 /** The intro screen: version check once shown, silent sign-in on a tap. Never shows a message. */

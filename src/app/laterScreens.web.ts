@@ -1,5 +1,5 @@
 import { afterFirstPaint } from '../ui/afterFirstPaint';
-import type { Route } from './routes';
+import type { Route } from '../session/routes';
 
 /**
  * The code of the screens after the intro, in bundles of their own so that the intro's first
@@ -29,7 +29,7 @@ class LaterCode<M> {
 }
 
 export const loginCode = new LaterCode(() => import('./LoginScreen'));
-export const mainCode = new LaterCode(() => import('../main_screen/MainScreen'));
+export const mainCode = new LaterCode(() => import('./mainScreenEntry'));
 
 const codeOf = (name: Route['name']): LaterCode<unknown> | undefined => (name === 'login' ? loginCode : name === 'main' ? mainCode : undefined);
 

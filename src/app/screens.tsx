@@ -1,9 +1,9 @@
 import React from 'react';
 import type { ReactNode } from 'react';
-import { MainScreen } from '../main_screen/MainScreen';
 import { LoginScreen } from './LoginScreen';
-import type { Route } from './routes';
-import type { AppServices } from './services';
+import { MainScreenWithFeatures } from './mainScreenEntry';
+import type { Route } from '../session/routes';
+import type { AppServices } from '../session/services';
 import { SplashScreen } from './SplashScreen';
 
 export function renderScreen(route: Route, services: AppServices): ReactNode {
@@ -13,6 +13,6 @@ export function renderScreen(route: Route, services: AppServices): ReactNode {
     case 'login':
       return <LoginScreen services={services} />;
     case 'main':
-      return <MainScreen services={services} userId={route.userId} accessToken={route.accessToken} />;
+      return <MainScreenWithFeatures services={services} userId={route.userId} accessToken={route.accessToken} />;
   }
 }

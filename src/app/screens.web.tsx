@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { colors } from '../ui/theme';
 import { loadLaterScreensNow, loginCode, mainCode, prepareLaterScreens } from './laterScreens.web';
-import type { Route } from './routes';
-import type { AppServices } from './services';
+import type { Route } from '../session/routes';
+import type { AppServices } from '../session/services';
 import { startAskedOnPage } from './pageIntro';
 import { SplashScreen } from './SplashScreen';
 
@@ -13,7 +13,7 @@ import { SplashScreen } from './SplashScreen';
 // once the next one is in. Should a screen still be missing when it is asked for, it is drawn
 // through React's lazy loading behind a plain fallback.
 const LazyLogin = lazy(() => loginCode.get().then((m) => ({ default: m.LoginScreen })));
-const LazyMain = lazy(() => mainCode.get().then((m) => ({ default: m.MainScreen })));
+const LazyMain = lazy(() => mainCode.get().then((m) => ({ default: m.MainScreenWithFeatures })));
 
 const gestures = ['pointerdown', 'keydown'] as const;
 
@@ -62,7 +62,7 @@ export function renderScreen(route: Route, services: AppServices): ReactNode {
       );
     }
     case 'main': {
-      const Main = mainCode.module?.MainScreen;
+      const Main = mainCode.module?.MainScreenWithFeatures;
       const props = { services, userId: route.userId, accessToken: route.accessToken };
       return Main ? (
         <Main {...props} />

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
-import type { MainContext } from '../main_screen/context';
+import type { DataReader, SessionRequests } from '../game/context';
 import { colors } from '../ui/theme';
 import { Txt } from '../ui/widgets/Txt';
 import { DrawnLine } from './DrawnLine';
@@ -17,7 +17,7 @@ export interface ChartRange {
 }
 
 interface Props {
-  ctx: Pick<MainContext, 'apiGet' | 'moneyFormat'>;
+  ctx: Pick<(DataReader & SessionRequests), 'apiGet' | 'moneyFormat'>;
   /** What the line shows, for the screen reader ("가격"). */
   what: string;
   ranges: readonly ChartRange[];

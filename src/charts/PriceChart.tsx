@@ -1,5 +1,5 @@
 import React from 'react';
-import type { MainContext } from '../main_screen/context';
+import type { DataReader, SessionRequests } from '../game/context';
 import { HistoryChart } from './HistoryChart';
 import type { ChartRange } from './HistoryChart';
 
@@ -10,7 +10,7 @@ export const PRICE_RANGES: readonly ChartRange[] = [
 ];
 
 /** A listing's (or an other asset's) price over 1, 7 or 90 days, the price of the dialog marked. */
-export function PriceChart({ ctx, code, price }: { ctx: Pick<MainContext, 'apiGet' | 'moneyFormat'>; code: string; price: number }): React.JSX.Element {
+export function PriceChart({ ctx, code, price }: { ctx: Pick<DataReader & SessionRequests, 'apiGet' | 'moneyFormat'>; code: string; price: number }): React.JSX.Element {
   return (
     <HistoryChart
       ctx={ctx}

@@ -1,5 +1,5 @@
 import React from 'react';
-import type { MainContext } from '../main_screen/context';
+import type { DataReader, SessionRequests } from '../game/context';
 import { HistoryChart } from './HistoryChart';
 import type { ChartRange } from './HistoryChart';
 
@@ -9,6 +9,6 @@ export const VALUE_RANGES: readonly ChartRange[] = [
 ];
 
 /** The player's total value a day over 30 or 90 days, ending with today's. */
-export function ValueChart({ ctx }: { ctx: Pick<MainContext, 'apiGet' | 'moneyFormat'> }): React.JSX.Element {
+export function ValueChart({ ctx }: { ctx: Pick<DataReader & SessionRequests, 'apiGet' | 'moneyFormat'> }): React.JSX.Element {
   return <HistoryChart ctx={ctx} what="총자산가치" ranges={VALUE_RANGES} path={(range) => `/value_history?range=${range}`} testID="value-chart" />;
 }

@@ -1,4 +1,4 @@
-import { ReaderError, asObject, readReal } from '../main_screen/readers';
+import { ReaderError, asObject, readReal } from '../game/readers';
 
 /** One point of a chart: when (ms since the epoch) and how much. */
 export interface ChartPoint {

@@ -1,4 +1,4 @@
-import { toFixedDecimal } from '../main_screen/decimalText';
+import { toFixedDecimal } from '../game/decimalText';
 import { colors } from '../ui/theme';
 import type { ChartPoint } from './series';
 

@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { MainContext } from '../main_screen/context';
+import type { AdSlots, DataReader, ScreenUi } from '../game/context';
 import { BannerView } from '../platform/BannerView';
 import { shallowEqual, useSelected } from '../ui/controller';
 import { colors } from '../ui/theme';
@@ -14,7 +14,7 @@ export const bannerPlaceholderText = '[ 광고 준비 중 ]';
  * a failed one is released and a new one asked for 30 seconds later, without limit, while
  * the screen is shown. A loaded banner stays for the life of the screen.
  */
-export function loadBannerAd(ctx: MainContext): void {
+export function loadBannerAd(ctx: (DataReader & ScreenUi & AdSlots)): void {
   const { platform, settings } = ctx.services;
   const banner = platform.ads.loadBanner(settings.bannerAdUnitId, {
     onLoaded: () => {
@@ -27,21 +27,18 @@ export function loadBannerAd(ctx: MainContext): void {
       if (!ctx.isShown()) return;
       banner.release();
       if (ctx.bannerAd === banner) ctx.bannerAd = undefined;
-      ctx.bannerRetryTimer = setTimeout(() => {
-        ctx.bannerRetryTimer = undefined;
-        if (ctx.isShown()) loadBannerAd(ctx);
-      }, bannerRetryMs);
+      ctx.retryBannerAfter(bannerRetryMs, () => loadBannerAd(ctx));
     },
   });
   ctx.bannerAd = banner;
 }
 
 /** The banner slot that tabs place at their top: the one banner, or a placeholder until it loads. */
-export function buildAdBanner(ctx: MainContext): React.JSX.Element {
+export function buildAdBanner(ctx: (DataReader & ScreenUi & AdSlots)): React.JSX.Element {
   return <AdBanner ctx={ctx} />;
 }
 
-const AdBanner = memo(function AdBanner({ ctx }: { ctx: MainContext }): React.JSX.Element {
+const AdBanner = memo(function AdBanner({ ctx }: { ctx: (DataReader & ScreenUi & AdSlots) }): React.JSX.Element {
   const { loaded, banner } = useSelected(ctx, (c) => ({ loaded: c.isBannerAdLoaded, banner: c.bannerAd }), shallowEqual);
   if (!loaded || banner === undefined) {
     return (

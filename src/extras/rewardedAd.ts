@@ -1,4 +1,4 @@
-import type { MainContext } from '../main_screen/context';
+import type { AdSlots, DataReader, ScreenUi, SessionRequests } from '../game/context';
 import type { RewardedAd } from '../platform/types';
 import { parseObject, refusalMessage } from '../session/serverResponse';
 
@@ -9,7 +9,7 @@ export const rewardedAdMessages = {
 } as const;
 
 /** Keeps one rewarded advertisement loaded; a failed load waits until the player asks again. */
-export function loadRewardedAd(ctx: MainContext): void {
+export function loadRewardedAd(ctx: (DataReader & SessionRequests & ScreenUi & AdSlots)): void {
   if (ctx.isRewardedAdLoading) return;
   ctx.isRewardedAdLoading = true;
   ctx.services.platform.ads.loadRewarded(ctx.services.settings.rewardedAdUnitId, {
@@ -29,7 +29,7 @@ export function loadRewardedAd(ctx: MainContext): void {
 }
 
 /** Shows the loaded advertisement, or says it is not ready yet and starts a load. */
-export function showRewardedAd(ctx: MainContext): void {
+export function showRewardedAd(ctx: (DataReader & SessionRequests & ScreenUi & AdSlots)): void {
   const ad = ctx.rewardedAd;
   if (ad === undefined) {
     ctx.services.ui.snackbar.show(rewardedAdMessages.notReady);
@@ -50,7 +50,7 @@ export function showRewardedAd(ctx: MainContext): void {
   ctx.rewardedAd = undefined;
 }
 
-function endRewardedAd(ctx: MainContext, ad: RewardedAd): void {
+function endRewardedAd(ctx: (DataReader & SessionRequests & ScreenUi & AdSlots), ad: RewardedAd): void {
   ad.release();
   if (ctx.rewardedAd === ad) ctx.rewardedAd = undefined;
   if (ctx.isShown()) loadRewardedAd(ctx);
@@ -60,7 +60,7 @@ function endRewardedAd(ctx: MainContext, ad: RewardedAd): void {
  * The reward callback: the server credits and counts; the client shows its answer. The reward
  * comes while the advertisement still covers the screen, so its message waits until it has closed.
  */
-async function claimReward(ctx: MainContext, adClosed: Promise<void>): Promise<void> {
+async function claimReward(ctx: (DataReader & SessionRequests & ScreenUi & AdSlots), adClosed: Promise<void>): Promise<void> {
   let message: string | undefined;
   try {
     const res = await ctx.apiPost('/ad_reward', { user_id: ctx.userId });

@@ -1,5 +1,5 @@
 import React from 'react';
-import type { MainContext } from '../main_screen/context';
+import type { DataReader, FeatureActions, ScreenUi, SessionRequests } from '../game/context';
 import type { DialogHandle } from '../ui/dialogs';
 import { refusalMessage } from '../session/serverResponse';
 import { readBoxAnswer, SupplyBoxState } from './supplyBox/SupplyBoxState';
@@ -11,7 +11,7 @@ export const supplyBoxMessages = {
 } as const;
 
 /** The daily supply box; the server decides whether and what it holds. */
-export function showRandomBoxDialog(ctx: MainContext): void {
+export function showRandomBoxDialog(ctx: (DataReader & SessionRequests & ScreenUi & Pick<FeatureActions, 'showRewardedAd'>)): void {
   const state = new SupplyBoxState(ctx.boxStreak);
   const handle: DialogHandle<void> = ctx.services.ui.dialogs.open<void>(
     (close) => (
@@ -31,7 +31,7 @@ export function showRandomBoxDialog(ctx: MainContext): void {
 }
 
 /** One request at a time; its answer is handled as it arrives. */
-async function openBox(ctx: MainContext, state: SupplyBoxState, handle: DialogHandle<void>): Promise<void> {
+async function openBox(ctx: (DataReader & SessionRequests & ScreenUi & Pick<FeatureActions, 'showRewardedAd'>), state: SupplyBoxState, handle: DialogHandle<void>): Promise<void> {
   const { snackbar } = ctx.services.ui;
   try {
     const res = await ctx.apiPost('/open_random_box', {});

@@ -7,9 +7,9 @@ import { colors } from '../ui/theme';
 import { Txt } from '../ui/widgets/Txt';
 import { AssetBreakdown } from './asset/AssetBreakdown';
 import { buildInvestmentStyleCard } from './asset/InvestmentStyleCard';
-import type { MainContext } from './context';
-import { toFixedDecimal } from './decimalText';
-import { openStake, returnRate } from './valuation';
+import type { MainContext } from '../game/context';
+import { toFixedDecimal } from '../game/decimalText';
+import { openStake, returnRate } from '../game/valuation';
 
 /** Colour and spoken word of a return, decided on the unrounded value. */
 export function returnTone(rate: number): { color: string; word: string } {

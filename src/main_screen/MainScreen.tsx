@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { AppServices } from '../app/services';
+import type { AppServices } from '../session/services';
+import type { MainFeatures } from '../game/features';
 import { colors } from '../ui/theme';
 import { useSelected } from '../ui/controller';
 import { MainScreenState } from './MainScreenState';
@@ -13,11 +14,12 @@ interface Props {
   services: AppServices;
   userId: string;
   accessToken: string;
+  features: MainFeatures;
 }
 
 /** The main screen: title bar, seven tabs and the notice line; each part draws only what it reads. */
-export function MainScreen({ services, userId, accessToken }: Props): React.JSX.Element {
-  const [state] = useState(() => new MainScreenState({ services, userId, accessToken }));
+export function MainScreen({ services, userId, accessToken, features }: Props): React.JSX.Element {
+  const [state] = useState(() => new MainScreenState({ services, userId, accessToken, features }));
   useEffect(() => {
     state.start();
     return () => state.close();

@@ -1,30 +1,22 @@
-import type { AppServices } from '../app/services';
-import { loadBannerAd } from '../extras/banner';
-import { startNaviLoop } from '../extras/navi/naviLoop';
-import { loadRewardedAd, showRewardedAd } from '../extras/rewardedAd';
-import { showRandomBoxDialog } from '../extras/supplyBox';
-import { openMiniGame } from '../minigame/openMiniGame';
+import type { AppServices } from '../session/services';
 import type { AudioPlayer, BannerAd, LifecycleState, RewardedAd } from '../platform/types';
 import { Session } from '../session/Session';
 import type { ServerResponse } from '../session/serverResponse';
-import { showAddStockDialog } from '../trading/addStock';
-import { tradeEtc } from '../trading/tradeEtc';
-import { tradeStock } from '../trading/tradeStock';
-import { showUpDownBetDialog } from '../trading/upDownBet';
 import { Controller } from '../ui/controller';
 import type { OverlayHandle } from '../ui/overlays';
 import { showChangePasswordDialog } from './changePassword';
-import type { MainContext, Side, UpDownPosition } from './context';
+import type { MainContext, Side, UpDownPosition } from '../game/context';
+import type { MainFeatures } from '../game/features';
 import { heldForMs, nextRefreshDelay } from './priceFreshness';
 import { readPricesAhead, readStatusAhead, takeOverRefresh } from './refresh';
 import { showHistoryDialog } from './history';
-import { createMoneyFormat } from './moneyFormat';
+import { createMoneyFormat } from '../game/moneyFormat';
 import { showNicknameSetupDialog } from './nickname';
 import { showRankingsDialog } from './rankings';
-import type { EtcPortfolio, EtcPrices, HistoryEntry, Portfolio, PriceRow, UpDownPool } from './records';
-import { initialUpDownPool } from './records';
+import type { EtcPortfolio, EtcPrices, HistoryEntry, Portfolio, PriceRow, UpDownPool } from '../game/records';
+import { initialUpDownPool } from '../game/records';
 import { showSettingsDialog } from './settings';
-import { calculateTotalValue } from './valuation';
+import { calculateTotalValue } from '../game/valuation';
 import { showWithdrawDialog } from './withdraw';
 
 export const refreshPeriodMs = 180_000;
@@ -34,6 +26,8 @@ export interface MainScreenArgs {
   services: AppServices;
   userId: string;
   accessToken: string;
+  /** The features' dialogs and start-up parts, wired by the composition root. */
+  features: MainFeatures;
 }
 
 /** The main screen's state: the session, the player's data, timers, music, ads and guide. */
@@ -45,6 +39,7 @@ export class MainScreenState extends Controller implements MainContext {
   readonly moneyFormat = createMoneyFormat();
   readonly session: Session;
   readonly audioPlayer: AudioPlayer;
+  private readonly features: MainFeatures;
 
   refreshTimer: ReturnType<typeof setInterval> | undefined;
   myCoins = 0;
@@ -61,9 +56,11 @@ export class MainScreenState extends Controller implements MainContext {
   rewardedAd: RewardedAd | undefined;
   isRewardedAdLoading = false;
   naviOverlayEntry: OverlayHandle | undefined;
+  /** The guide's loop; like every timer here, kept by the main screen and seen by no feature. */
   naviTimer: ReturnType<typeof setInterval> | undefined;
   bannerAd: BannerAd | undefined;
   isBannerAdLoaded = false;
+  /** The pending 30-second banner retry, cancelled on close. */
   bannerRetryTimer: ReturnType<typeof setTimeout> | undefined;
   isMusicPlaying = false;
   ordersUnderWay = 0;
@@ -76,8 +73,9 @@ export class MainScreenState extends Controller implements MainContext {
   /** The refresh just after the price list's next step, when the server says when that is. */
   private stepRefreshTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor({ services, userId, accessToken }: MainScreenArgs) {
+  constructor({ services, userId, accessToken, features }: MainScreenArgs) {
     super();
+    this.features = features;
     this.services = services;
     this.userId = userId;
     this.baseUrl = services.settings.baseUrl;
@@ -104,10 +102,10 @@ export class MainScreenState extends Controller implements MainContext {
     });
     this.naviStartTimer = setTimeout(() => {
       this.naviStartTimer = undefined;
-      if (this.isShown()) startNaviLoop(this);
+      if (this.isShown()) this.features.startNaviLoop(this);
     }, naviStartDelayMs);
     this.loadRewardedAd();
-    loadBannerAd(this);
+    this.features.loadBannerAd(this);
   }
 
   close(): void {
@@ -142,6 +140,27 @@ export class MainScreenState extends Controller implements MainContext {
       this.ordersUnderWay -= 1;
       this.notify();
     };
+  }
+
+  retryBannerAfter(ms: number, load: () => void): void {
+    if (this.bannerRetryTimer !== undefined) clearTimeout(this.bannerRetryTimer);
+    this.bannerRetryTimer = setTimeout(() => {
+      this.bannerRetryTimer = undefined;
+      if (this.isShown()) load();
+    }, ms);
+  }
+
+  repeatGuideEvery(ms: number, show: () => void): void {
+    if (this.naviTimer !== undefined) clearInterval(this.naviTimer);
+    const timer = setInterval(() => {
+      if (!this.isShown()) {
+        clearInterval(timer);
+        if (this.naviTimer === timer) this.naviTimer = undefined;
+        return;
+      }
+      show();
+    }, ms);
+    this.naviTimer = timer;
   }
 
   // Session
@@ -243,31 +262,31 @@ export class MainScreenState extends Controller implements MainContext {
   // Features
 
   tradeStock(code: string, name: string, price: number, side: Side): void {
-    tradeStock(this, code, name, price, side);
+    this.features.tradeStock(this, code, name, price, side);
   }
 
   tradeEtc(code: string, name: string, price: number, side: Side): void {
-    tradeEtc(this, code, name, price, side);
+    this.features.tradeEtc(this, code, name, price, side);
   }
 
   showUpDownBetDialog(position: UpDownPosition): void {
-    showUpDownBetDialog(this, position);
+    this.features.showUpDownBetDialog(this, position);
   }
 
   showAddStockDialog(): void {
-    showAddStockDialog(this);
+    this.features.showAddStockDialog(this);
   }
 
   showRandomBoxDialog(): void {
-    showRandomBoxDialog(this);
+    this.features.showRandomBoxDialog(this);
   }
 
   loadRewardedAd(): void {
-    loadRewardedAd(this);
+    this.features.loadRewardedAd(this);
   }
 
   showRewardedAd(): void {
-    showRewardedAd(this);
+    this.features.showRewardedAd(this);
   }
 
   showHistoryDialog(): void {
@@ -295,6 +314,6 @@ export class MainScreenState extends Controller implements MainContext {
   }
 
   openMiniGame(): void {
-    openMiniGame(this);
+    this.features.openMiniGame(this);
   }
 }

@@ -7,7 +7,7 @@ import { DialogFrame } from '../ui/widgets/DialogFrame';
 import { TextField } from '../ui/widgets/TextField';
 import type { ServerResponse } from '../session/serverResponse';
 import { refusalMessage } from '../session/serverResponse';
-import type { MainContext } from './context';
+import type { DataReader, ScreenUi, SessionRequests } from '../game/context';
 import { FormState } from './dialogs/FormState';
 
 export const passwordMessages = {
@@ -19,7 +19,7 @@ export const passwordMessages = {
 type Field = 'old' | 'next';
 
 /** The password change; the password remembered for the login screen is left alone. */
-export function showChangePasswordDialog(ctx: MainContext): void {
+export function showChangePasswordDialog(ctx: (DataReader & SessionRequests & ScreenUi)): void {
   const form = new FormState<Field>(['old', 'next']);
   const handle: DialogHandle<void> = ctx.services.ui.dialogs.open<void>((close) => (
     <PasswordView form={form} close={close} onSubmit={() => void form.submit(() => submit(ctx, form, handle))} />
@@ -27,7 +27,7 @@ export function showChangePasswordDialog(ctx: MainContext): void {
 }
 
 /** A late answer after "취소" belongs to no dialog: it shows nothing. */
-async function submit(ctx: MainContext, form: FormState<Field>, dialog: DialogHandle<void>): Promise<void> {
+async function submit(ctx: (DataReader & SessionRequests & ScreenUi), form: FormState<Field>, dialog: DialogHandle<void>): Promise<void> {
   const oldPassword = form.get('old');
   const newPassword = form.get('next');
   if (oldPassword === '' || newPassword === '') return;

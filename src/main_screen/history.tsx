@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../ui/theme';
 import { DialogFrame } from '../ui/widgets/DialogFrame';
 import { Txt } from '../ui/widgets/Txt';
-import type { MainContext } from './context';
+import type { DataReader, ScreenUi } from '../game/context';
 import { CloseButton } from './dialogs/CloseButton';
 import type { HistoryRow } from './dialogs/historyRows';
 import { historyRows } from './dialogs/historyRows';
@@ -12,7 +12,7 @@ export const historyTitle = '전투 기록 (HISTORY)';
 export const emptyHistoryText = '아직 전투(거래) 기록이 없습니다.';
 
 /** The player's records as the last refresh brought them; later refreshes do not change an open dialog. */
-export function showHistoryDialog(ctx: MainContext): void {
+export function showHistoryDialog(ctx: (DataReader & ScreenUi)): void {
   const rows = historyRows(ctx.history, ctx.moneyFormat);
   ctx.services.ui.dialogs.open((close) => (
     <DialogFrame title={historyTitle} scroll actions={<CloseButton what="전투 기록" onPress={() => close()} />}>

@@ -6,7 +6,7 @@ import type { DialogHandle } from '../ui/dialogs';
 import { Button } from '../ui/widgets/Button';
 import { DialogFrame } from '../ui/widgets/DialogFrame';
 import { TextField } from '../ui/widgets/TextField';
-import type { MainContext } from './context';
+import type { DataReader, ScreenUi, SessionRequests } from '../game/context';
 import { FormState } from './dialogs/FormState';
 
 export const nicknameMaxChars = 16;
@@ -15,20 +15,20 @@ export const nicknameRefused = '설정 실패';
 type Field = 'nickname';
 
 /** The nickname dialog each main screen has open, if any. */
-const openDialogs = new WeakMap<MainContext, DialogHandle<void>>();
+const openDialogs = new WeakMap<(DataReader & SessionRequests & ScreenUi), DialogHandle<void>>();
 
 /**
  * The nickname the game needs before anything else. Not closed by a tap outside. A refresh that
  * still finds no nickname while one is open opens no second one on top of it.
  */
-export function showNicknameSetupDialog(ctx: MainContext): void {
+export function showNicknameSetupDialog(ctx: (DataReader & SessionRequests & ScreenUi)): void {
   if (openDialogs.get(ctx)?.isOpen() === true) return;
   const form = new FormState<Field>(['nickname']);
   const handle: DialogHandle<void> = ctx.services.ui.dialogs.open<void>(() => <NicknameView form={form} onSubmit={() => void form.submit(() => submit(ctx, form, handle))} />, { dismissible: false });
   openDialogs.set(ctx, handle);
 }
 
-async function submit(ctx: MainContext, form: FormState<Field>, dialog: DialogHandle<void>): Promise<void> {
+async function submit(ctx: (DataReader & SessionRequests & ScreenUi), form: FormState<Field>, dialog: DialogHandle<void>): Promise<void> {
   const nickname = form.get('nickname').trim();
   if (nickname === '') return;
   let res: ServerResponse;

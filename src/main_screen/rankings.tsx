@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../ui/theme';
 import { DialogFrame } from '../ui/widgets/DialogFrame';
 import { Txt } from '../ui/widgets/Txt';
-import type { MainContext } from './context';
+import type { DataReader, ScreenUi, SessionRequests } from '../game/context';
 import { CloseButton } from './dialogs/CloseButton';
 import type { RankingRow, RateTone } from './dialogs/rankingRows';
 import { rankingRows } from './dialogs/rankingRows';
@@ -12,7 +12,7 @@ export const rankingsTitle = '🏆명예의 전당(TOP 10)🏆';
 export const emptyRankingsText = '랭킹 데이터 집계 중입니다...';
 
 /** Fetches the top list and opens it; any failure leaves the tap without visible effect. */
-export async function showRankingsDialog(ctx: MainContext): Promise<void> {
+export async function showRankingsDialog(ctx: (DataReader & SessionRequests & ScreenUi)): Promise<void> {
   let list: unknown;
   try {
     const res = await ctx.apiGet('/rankings');

@@ -1,10 +1,10 @@
 import { logoutMessages } from '../session/messages';
 import type { ServerResponse } from '../session/serverResponse';
 import type { AudioPlayer } from '../platform/types';
-import { keepUnchanged } from './keepUnchanged';
-import { parseOrderedJson } from './orderedJson';
-import { asObject, readEtcPortfolio, readEtcPrices, readHistory, readInt, readKospiUp, readOptionalInt, readOptionalText, readPortfolio, readPrices, readReal, readUpDownPool } from './readers';
-import type { EtcPortfolio, EtcPrices, HistoryEntry, Portfolio, PriceRow, UpDownPool } from './records';
+import { keepUnchanged } from '../game/keepUnchanged';
+import { parseOrderedJson } from '../game/orderedJson';
+import { asObject, readEtcPortfolio, readEtcPrices, readHistory, readInt, readKospiUp, readOptionalInt, readOptionalText, readPortfolio, readPrices, readReal, readUpDownPool } from '../game/readers';
+import type { EtcPortfolio, EtcPrices, HistoryEntry, Portfolio, PriceRow, UpDownPool } from '../game/records';
 
 /** The fields a refresh writes, in the order it writes them. */
 export interface RefreshTarget {

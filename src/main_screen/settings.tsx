@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '../ui/theme';
 import { DialogFrame } from '../ui/widgets/DialogFrame';
 import { Txt } from '../ui/widgets/Txt';
-import type { MainContext } from './context';
+import type { FeatureActions, MusicControl, ScreenUi } from '../game/context';
 
 export const settingsTitle = '설정 (SETTINGS)';
 
@@ -18,7 +18,7 @@ interface Entry {
 }
 
 /** The settings menu; every entry closes it first and then does its work. */
-export function showSettingsDialog(ctx: MainContext): void {
+export function showSettingsDialog(ctx: (ScreenUi & MusicControl & Pick<FeatureActions, 'showAddStockDialog' | 'showChangePasswordDialog' | 'showHistoryDialog' | 'showWithdrawDialog'>)): void {
   // The note shows the music as it was when the menu opened.
   const playing = ctx.isMusicPlaying;
   const entries: Entry[] = [

@@ -9,7 +9,7 @@ import { TextButton } from '../ui/widgets/Button';
 import { DialogFrame } from '../ui/widgets/DialogFrame';
 import { TextField } from '../ui/widgets/TextField';
 import { Txt } from '../ui/widgets/Txt';
-import type { MainContext } from './context';
+import type { DataReader, ScreenUi, SessionRequests } from '../game/context';
 import { FormState } from './dialogs/FormState';
 
 export const withdrawTexts = {
@@ -23,7 +23,7 @@ export const withdrawTexts = {
 type Field = 'password';
 
 /** Deletes the account; on success nothing of it stays on the device and the login screen follows. */
-export function showWithdrawDialog(ctx: MainContext): void {
+export function showWithdrawDialog(ctx: (DataReader & SessionRequests & ScreenUi)): void {
   const form = new FormState<Field>(['password']);
   const handle: DialogHandle<void> = ctx.services.ui.dialogs.open<void>((close) => (
     <WithdrawView form={form} close={close} onSubmit={() => void form.submit(() => submit(ctx, form, handle))} />
@@ -31,7 +31,7 @@ export function showWithdrawDialog(ctx: MainContext): void {
 }
 
 /** A late answer after "취소" belongs to no dialog: it shows nothing and withdraws nothing here. */
-async function submit(ctx: MainContext, form: FormState<Field>, dialog: DialogHandle<void>): Promise<void> {
+async function submit(ctx: (DataReader & SessionRequests & ScreenUi), form: FormState<Field>, dialog: DialogHandle<void>): Promise<void> {
   const password = form.get('password');
   if (password === '') return;
   const { platform, ui } = ctx.services;

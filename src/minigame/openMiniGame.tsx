@@ -1,5 +1,5 @@
 import React from 'react';
-import type { MainContext } from '../main_screen/context';
+import type { DataReader, ScreenUi, SessionRequests } from '../game/context';
 import type { DialogHandle, DialogStack } from '../ui/dialogs';
 import { MiniGameDialog } from './MiniGameDialog';
 import { MiniGameDialogState } from './MiniGameDialogState';
@@ -8,7 +8,7 @@ import { readTestMode } from './testMode';
 import { BossRewardDialog } from './view/BossRewardDialog';
 
 /** The logo's action: play in a dialog, then claim what was won. Returns at once. */
-export function openMiniGame(ctx: MainContext): void {
+export function openMiniGame(ctx: (DataReader & SessionRequests & ScreenUi)): void {
   const { ui, platform } = ctx.services;
   const testMode = readTestMode();
   let rewardDialog: DialogHandle<void> | undefined;
@@ -48,7 +48,7 @@ function openBossReward(dialogs: DialogStack, closeGame: () => void): DialogHand
 }
 
 /** Posts a positive score as a reward; the answer is not read and failures stay silent. */
-export async function claimReward(ctx: MainContext, score: number | undefined): Promise<void> {
+export async function claimReward(ctx: (DataReader & SessionRequests & ScreenUi), score: number | undefined): Promise<void> {
   if (score === undefined || !(score > 0)) return;
   try {
     await ctx.apiPost('/reward', { user_id: ctx.userId, score });

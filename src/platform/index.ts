@@ -2,16 +2,18 @@ import { createAdService } from './ads';
 import { createAudioPlayer } from './audio';
 import { fetchHttp } from './http';
 import { appStateLifecycle } from './lifecycle';
-import { allStoreKeys } from '../session/storeKeys';
 import { createSecureStore } from './store';
 import type { Platform } from './types';
 import { linkingUrlOpener } from './urlOpener';
 
-/** The real services of the device (or the browser, through the .web variants). */
-export function createPlatform(): Platform {
+/**
+ * The real services of the device (or the browser, through the .web variants). `storeKeys` are
+ * every key the app keeps: what a delete-all removes from a store that cannot clear itself.
+ */
+export function createPlatform(storeKeys: readonly string[]): Platform {
   return {
     http: fetchHttp,
-    store: createSecureStore(allStoreKeys),
+    store: createSecureStore(storeKeys),
     createAudioPlayer,
     ads: createAdService(),
     urlOpener: linkingUrlOpener,

@@ -1,4 +1,4 @@
-import type { AppUi } from '../app/routes';
+import type { AppUi } from './routes';
 import type { LifecycleState, Platform } from '../platform/types';
 import { logoutMessages } from './messages';
 import { plainPost } from './plainRequests';

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import type { RenderResult } from '@testing-library/react-native';
 import React from 'react';
 import type { ReactNode } from 'react';
-import type { Route } from '../app/routes';
+import type { Route } from '../session/routes';
 import { UiHost } from '../ui/UiHost';
 import type { Ui } from '../ui/ui';
 

@@ -1,5 +1,6 @@
-import type { Route } from '../app/routes';
-import type { AppServices } from '../app/services';
+import { mainFeatures } from '../app/mainFeatures';
+import type { Route } from '../session/routes';
+import type { AppServices } from '../session/services';
 import type { Settings } from '../config';
 import { MainScreenState } from '../main_screen/MainScreenState';
 import { createFakePlatform } from '../platform/testing/fakes';
@@ -23,7 +24,7 @@ export function createTestServices(first: Route = { name: 'splash' }): TestServi
 
 /** A main screen state as the login screen would create it (not started). */
 export function createTestMainState(services: TestServices = createTestServices({ name: 'main', userId: 'agent@test.kr', accessToken: 'token-1' })): MainScreenState {
-  return new MainScreenState({ services, userId: 'agent@test.kr', accessToken: 'token-1' });
+  return new MainScreenState({ services, userId: 'agent@test.kr', accessToken: 'token-1', features: mainFeatures });
 }
 
 /** Answers for a quiet refresh: a player with a nickname and nothing held. */

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { imageFor } from '../assets/images';
-import type { UpDownPosition } from '../main_screen/context';
+import type { UpDownPosition } from '../game/context';
 import { colors } from '../ui/theme';
 import { Txt } from '../ui/widgets/Txt';
 import { positionLabel } from './upDownRules';

@@ -1,22 +1,22 @@
 import React, { memo, useCallback, useMemo } from 'react';
-import type { MainContext } from '../main_screen/context';
-import type { PriceRow } from '../main_screen/records';
+import type { PriceRow } from '../game/records';
 import { useSelected } from '../ui/controller';
 import { RefreshableList } from '../ui/widgets/RefreshableList';
-import { isKoreanCode } from './listing';
+import { isKoreanCode } from '../game/listing';
 import { holdingOf } from './holdings';
 import { chooseEtfRows } from './rowChoice';
 import { StockRow, stockRowHeight, stockRowModel } from './StockRow';
 import { BannerColumn, CentredText } from './tabShell';
+import type { TradingTabContext } from './tabShell';
 
 /** Tab content; drawn again only when what it shows has changed. */
-export function buildETFTab(ctx: MainContext): React.JSX.Element {
+export function buildETFTab(ctx: TradingTabContext): React.JSX.Element {
   return <ETFTab ctx={ctx} />;
 }
 
 const codeOf = (row: PriceRow): string => row.code;
 
-const ETFTab = memo(function ETFTab({ ctx }: { ctx: MainContext }): React.JSX.Element {
+const ETFTab = memo(function ETFTab({ ctx }: { ctx: TradingTabContext }): React.JSX.Element {
   const prices = useSelected(ctx, (c) => c.prices);
   const portfolio = useSelected(ctx, (c) => c.portfolio);
   const rows = useMemo(() => chooseEtfRows(prices), [prices]);

@@ -1,8 +1,8 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { MainContext } from '../main_screen/context';
-import type { EtcPortfolio, EtcPriceEntry } from '../main_screen/records';
-import { trunc } from '../main_screen/readers';
+import type { DataReader, FeatureActions } from '../game/context';
+import type { EtcPortfolio, EtcPriceEntry } from '../game/records';
+import { trunc } from '../game/readers';
 import { colors } from '../ui/theme';
 import { Txt } from '../ui/widgets/Txt';
 import { exactProduct } from './estimate';
@@ -25,7 +25,7 @@ export function etcRowModel(code: string, entry: EtcPriceEntry, portfolio: EtcPo
   return { code, name: entry.name, price: trunc(entry.price), units: trunc(holding?.amount), rate: rateLine(code, entry.rate) };
 }
 
-export const EtcRow = memo(function EtcRow({ ctx, code, name, price, units, rate }: EtcRowModel & { ctx: MainContext }): React.JSX.Element {
+export const EtcRow = memo(function EtcRow({ ctx, code, name, price, units, rate }: EtcRowModel & { ctx: (DataReader & Pick<FeatureActions, 'tradeEtc'>) }): React.JSX.Element {
   const fmt = ctx.moneyFormat.format;
   return (
     <View style={styles.row}>

@@ -1,13 +1,13 @@
 import React, { memo, useCallback, useMemo } from 'react';
-import type { MainContext } from '../main_screen/context';
-import type { EtcPriceEntry } from '../main_screen/records';
+import type { EtcPriceEntry } from '../game/records';
 import { useSelected } from '../ui/controller';
 import { RefreshableList } from '../ui/widgets/RefreshableList';
 import { EtcRow, etcRowHeight, etcRowModel } from './EtcRow';
 import { BannerColumn, CentredText } from './tabShell';
+import type { TradingTabContext } from './tabShell';
 
 /** Tab content; drawn again only when what it shows has changed. */
-export function buildEtcTab(ctx: MainContext): React.JSX.Element {
+export function buildEtcTab(ctx: TradingTabContext): React.JSX.Element {
   return <EtcTab ctx={ctx} />;
 }
 
@@ -15,7 +15,7 @@ type Entry = readonly [string, EtcPriceEntry];
 
 const codeOf = ([code]: Entry): string => code;
 
-const EtcTab = memo(function EtcTab({ ctx }: { ctx: MainContext }): React.JSX.Element {
+const EtcTab = memo(function EtcTab({ ctx }: { ctx: TradingTabContext }): React.JSX.Element {
   const etcPrices = useSelected(ctx, (c) => c.etcPrices);
   const etcPortfolio = useSelected(ctx, (c) => c.etcPortfolio);
   // The map keeps the server's order; so does the list.

@@ -1,6 +1,5 @@
 import React, { memo, useCallback, useMemo } from 'react';
-import type { MainContext } from '../main_screen/context';
-import type { PriceRow } from '../main_screen/records';
+import type { PriceRow } from '../game/records';
 import { useSelected } from '../ui/controller';
 import { RefreshableList } from '../ui/widgets/RefreshableList';
 import { holdingOf } from './holdings';
@@ -8,6 +7,7 @@ import { chooseStockRows } from './rowChoice';
 import type { StockListMode } from './stockListMode';
 import { StockRow, stockRowHeight, stockRowModel } from './StockRow';
 import { BannerColumn, CentredText } from './tabShell';
+import type { TradingTabContext } from './tabShell';
 
 export type { StockListMode } from './stockListMode';
 
@@ -19,13 +19,13 @@ const emptyTexts: Partial<Record<StockListMode, string>> = {
 const listLabels: Record<StockListMode, string> = { OWNED: '보유 주식 목록', KR: '한국 주식 목록', US: '미국 주식 목록' };
 
 /** Tab content; drawn again only when what it shows has changed. */
-export function buildStockListTab(ctx: MainContext, mode: StockListMode): React.JSX.Element {
+export function buildStockListTab(ctx: TradingTabContext, mode: StockListMode): React.JSX.Element {
   return <StockListTab ctx={ctx} mode={mode} />;
 }
 
 const codeOf = (row: PriceRow): string => row.code;
 
-const StockListTab = memo(function StockListTab({ ctx, mode }: { ctx: MainContext; mode: StockListMode }): React.JSX.Element {
+const StockListTab = memo(function StockListTab({ ctx, mode }: { ctx: TradingTabContext; mode: StockListMode }): React.JSX.Element {
   const prices = useSelected(ctx, (c) => c.prices);
   const portfolio = useSelected(ctx, (c) => c.portfolio);
   const rows = useMemo(() => chooseStockRows(prices, portfolio, mode), [prices, portfolio, mode]);

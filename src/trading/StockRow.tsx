@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { MainContext } from '../main_screen/context';
+import type { DataReader, FeatureActions } from '../game/context';
 import { colors } from '../ui/theme';
 import { Txt } from '../ui/widgets/Txt';
 import { RowButtons } from './RowButtons';
@@ -11,7 +11,7 @@ export { stockRowHeight, stockRowModel } from './stockRowModel';
 export type { EtfBadge, StockRowModel } from './stockRowModel';
 
 interface Props extends StockRowModel {
-  ctx: MainContext;
+  ctx: (DataReader & Pick<FeatureActions, 'tradeStock'>);
   /** ETF rows: the listing badge, which also tints the bottom line. */
   badge?: EtfBadge;
 }

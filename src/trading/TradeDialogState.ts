@@ -1,4 +1,4 @@
-import type { Side } from '../main_screen/context';
+import type { Side } from '../game/context';
 import { Controller } from '../ui/controller';
 import type { QuantityState } from './quantity';
 import { initialQuantity, minus, plus, quantityHint, typed } from './quantity';

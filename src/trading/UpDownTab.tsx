@@ -1,17 +1,17 @@
 import React, { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { MainContext } from '../main_screen/context';
-import type { UpDownPool } from '../main_screen/records';
+import type { UpDownPool } from '../game/records';
 import { useSelected } from '../ui/controller';
 import { colors } from '../ui/theme';
 import { RefreshableList } from '../ui/widgets/RefreshableList';
 import { Txt } from '../ui/widgets/Txt';
 import { CoinCard } from './CoinCard';
 import { BannerColumn } from './tabShell';
+import type { TradingTabContext } from './tabShell';
 import { basePriceText, bettingAllowed, myBetText } from './upDownRules';
 
 /** Tab content; drawn again only when what it shows has changed. */
-export function buildUpDownTab(ctx: MainContext): React.JSX.Element {
+export function buildUpDownTab(ctx: TradingTabContext): React.JSX.Element {
   return <UpDownTab ctx={ctx} />;
 }
 
@@ -20,7 +20,7 @@ const noRows: readonly never[] = [];
 const noKey = (): string => '';
 const noRow = (): React.JSX.Element => <View />;
 
-const UpDownTab = memo(function UpDownTab({ ctx }: { ctx: MainContext }): React.JSX.Element {
+const UpDownTab = memo(function UpDownTab({ ctx }: { ctx: TradingTabContext }): React.JSX.Element {
   const pool = useSelected(ctx, (c) => c.upDownPool);
   const myCoins = useSelected(ctx, (c) => c.myCoins);
   const refresh = useCallback(() => ctx.fetchData(), [ctx]);
@@ -31,7 +31,7 @@ const UpDownTab = memo(function UpDownTab({ ctx }: { ctx: MainContext }): React.
   );
 });
 
-function UpDownPage({ ctx, pool, myCoins }: { ctx: MainContext; pool: UpDownPool; myCoins: number }): React.JSX.Element {
+function UpDownPage({ ctx, pool, myCoins }: { ctx: TradingTabContext; pool: UpDownPool; myCoins: number }): React.JSX.Element {
   const open = pool.status === 'open';
   const allowed = bettingAllowed(pool, myCoins);
   const fmt = ctx.moneyFormat.format;

@@ -1,5 +1,5 @@
 import React from 'react';
-import type { MainContext } from '../main_screen/context';
+import type { DataReader, ScreenUi, SessionRequests } from '../game/context';
 import { readDetail } from '../session/serverResponse';
 import type { ServerResponse } from '../session/serverResponse';
 import { Controller, useController } from '../ui/controller';
@@ -20,7 +20,7 @@ class AddStockDialogState extends Controller {
 }
 
 /** Asks the operators for a new stock; nothing in the client changes as a result. */
-export function showAddStockDialog(ctx: MainContext): void {
+export function showAddStockDialog(ctx: (DataReader & SessionRequests & ScreenUi)): void {
   const state = new AddStockDialogState();
   ctx.services.ui.dialogs.open<void>((close) => (
     <AddStockDialog
@@ -40,7 +40,7 @@ export const addStockTexts = {
 } as const;
 
 /** A refusal says why ("detail"), or falls back on the failure text: a request is never lost in silence. */
-async function sendRequest(ctx: MainContext, name: string): Promise<void> {
+async function sendRequest(ctx: (DataReader & SessionRequests & ScreenUi), name: string): Promise<void> {
   if (name === '') return;
   const { snackbar } = ctx.services.ui;
   let res: ServerResponse;

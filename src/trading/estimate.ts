@@ -1,4 +1,4 @@
-import type { Side } from '../main_screen/context';
+import type { Side } from '../game/context';
 import { byFactor, stockFactor } from './saleAmounts';
 
 /** Whole price times whole quantity, exact at any size. */

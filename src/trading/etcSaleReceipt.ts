@@ -1,5 +1,5 @@
-import type { EtcHolding } from '../main_screen/records';
-import { trunc } from '../main_screen/readers';
+import type { EtcHolding } from '../game/records';
+import { trunc } from '../game/readers';
 import { exactProduct } from './estimate';
 import { costShare, etcSaleNet, saleCharges } from './saleAmounts';
 

@@ -1,5 +1,5 @@
-import type { Holding, Portfolio } from '../main_screen/records';
-import { trunc } from '../main_screen/readers';
+import type { Holding, Portfolio } from '../game/records';
+import { trunc } from '../game/readers';
 
 /** Whole shares held: a bare count as it is, a record's "amount" truncated (missing is 0). */
 export function heldAmount(holding: Holding | undefined): number {

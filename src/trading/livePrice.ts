@@ -1,6 +1,6 @@
-import type { PlayerData } from '../main_screen/context';
-import type { EtcHolding } from '../main_screen/records';
-import { trunc } from '../main_screen/readers';
+import type { PlayerData } from '../game/context';
+import type { EtcHolding } from '../game/records';
+import { trunc } from '../game/readers';
 
 /**
  * The whole price that a row of `code` shows after the latest refresh, as its buttons would hand

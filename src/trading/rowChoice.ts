@@ -1,7 +1,7 @@
-import type { Portfolio, PriceRow } from '../main_screen/records';
-import { isEtfCode } from './etfCodes';
+import type { Portfolio, PriceRow } from '../game/records';
+import { isEtfCode } from '../game/etfCodes';
 import { heldAmount, holdingOf } from './holdings';
-import { isKoreanCode } from './listing';
+import { isKoreanCode } from '../game/listing';
 import type { StockListMode } from './stockListMode';
 
 /** The rows of a stock tab, in the order of the price list. */

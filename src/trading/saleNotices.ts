@@ -1,4 +1,4 @@
-import type { Side } from '../main_screen/context';
+import type { Side } from '../game/context';
 
 const exchangeFee = '경고: 환전(매도) 시 3%의 수수료가 차감됩니다.';
 

@@ -1,5 +1,5 @@
 import { connectionLostText } from '../session/messages';
-import type { MainContext } from '../main_screen/context';
+import type { DataReader, ScreenUi, SessionRequests } from '../game/context';
 import { readDetail } from '../session/serverResponse';
 import type { ServerResponse } from '../session/serverResponse';
 
@@ -16,7 +16,7 @@ interface OrderTexts {
  * never silent, or it would look booked. The title bar shows the order under way until its
  * answer and the refresh after it are in.
  */
-export async function sendOrder(ctx: MainContext, path: string, body: Record<string, unknown>, texts: OrderTexts): Promise<void> {
+export async function sendOrder(ctx: (DataReader & SessionRequests & ScreenUi), path: string, body: Record<string, unknown>, texts: OrderTexts): Promise<void> {
   const done = ctx.orderStarted();
   try {
     await placeOrder(ctx, path, body, texts);
@@ -25,7 +25,7 @@ export async function sendOrder(ctx: MainContext, path: string, body: Record<str
   }
 }
 
-async function placeOrder(ctx: MainContext, path: string, body: Record<string, unknown>, texts: OrderTexts): Promise<void> {
+async function placeOrder(ctx: (DataReader & SessionRequests & ScreenUi), path: string, body: Record<string, unknown>, texts: OrderTexts): Promise<void> {
   const { snackbar } = ctx.services.ui;
   let res: ServerResponse;
   try {

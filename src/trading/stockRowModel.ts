@@ -1,5 +1,5 @@
-import type { Holding, PriceRow } from '../main_screen/records';
-import { trunc } from '../main_screen/readers';
+import type { Holding, PriceRow } from '../game/records';
+import { trunc } from '../game/readers';
 import { colors } from '../ui/theme';
 import { exactProduct } from './estimate';
 import { gainColor, gainPercent, gainText } from './gain';

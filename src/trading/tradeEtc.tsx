@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { PriceChart } from '../charts/PriceChart';
-import type { MainContext, Side } from '../main_screen/context';
+import type { DataReader, ScreenUi, SessionRequests, Side } from '../game/context';
 import { useController, useSelected } from '../ui/controller';
 import { colors } from '../ui/theme';
 import { TextButton } from '../ui/widgets/Button';
@@ -16,7 +16,7 @@ import { sendOrder } from './sendOrder';
 import { TradeDialogState } from './TradeDialogState';
 
 /** Opens the order dialog of an other asset (gold, dollars, coins, bonds, deposits). */
-export function tradeEtc(ctx: MainContext, code: string, name: string, price: number, side: Side): void {
+export function tradeEtc(ctx: (DataReader & SessionRequests & ScreenUi), code: string, name: string, price: number, side: Side): void {
   const state = new TradeDialogState({ code, name, price, side });
   ctx.services.ui.dialogs.open<void>((close) => (
     <EtcTradeDialog
@@ -34,7 +34,7 @@ export function tradeEtc(ctx: MainContext, code: string, name: string, price: nu
 }
 
 interface Props {
-  ctx: MainContext;
+  ctx: (DataReader & SessionRequests & ScreenUi);
   state: TradeDialogState;
   onCancel(): void;
   onExecute(): void;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { PriceChart } from '../charts/PriceChart';
-import type { MainContext, Side } from '../main_screen/context';
+import type { DataReader, ScreenUi, SessionRequests, Side } from '../game/context';
 import { useController, useSelected } from '../ui/controller';
 import { colors } from '../ui/theme';
 import { TextButton } from '../ui/widgets/Button';
@@ -14,7 +14,7 @@ import { sendOrder } from './sendOrder';
 import { TradeDialogState } from './TradeDialogState';
 
 /** Opens the stock (or ETF) order dialog and returns at once. */
-export function tradeStock(ctx: MainContext, code: string, name: string, price: number, side: Side): void {
+export function tradeStock(ctx: (DataReader & SessionRequests & ScreenUi), code: string, name: string, price: number, side: Side): void {
   const state = new TradeDialogState({ code, name, price, side });
   ctx.services.ui.dialogs.open<void>((close) => (
     <StockTradeDialog
@@ -32,7 +32,7 @@ export function tradeStock(ctx: MainContext, code: string, name: string, price: 
 }
 
 interface Props {
-  ctx: MainContext;
+  ctx: (DataReader & SessionRequests & ScreenUi);
   state: TradeDialogState;
   onCancel(): void;
   onExecute(): void;

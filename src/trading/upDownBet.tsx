@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import type { MainContext, UpDownPosition } from '../main_screen/context';
+import type { FeatureBase, UpDownPosition } from '../game/context';
 import { colors } from '../ui/theme';
 import { TextButton } from '../ui/widgets/Button';
 import { DialogFrame } from '../ui/widgets/DialogFrame';
@@ -9,7 +9,7 @@ import { sendOrder } from './sendOrder';
 import { positionLabel, upDownStake } from './upDownRules';
 
 /** Confirms a prediction, or says that the cash does not cover the stake. */
-export function showUpDownBetDialog(ctx: MainContext, position: UpDownPosition): void {
+export function showUpDownBetDialog(ctx: FeatureBase, position: UpDownPosition): void {
   if (ctx.myCoins < upDownStake) {
     ctx.services.ui.snackbar.show('⚠️ 작전 자금(100,000,000 GVC)이 부족합니다.');
     return;

@@ -1,4 +1,4 @@
-import type { UpDownPool } from '../main_screen/records';
+import type { UpDownPool } from '../game/records';
 
 /** The fixed stake of one prediction; also the cash a player needs to place one. */
 export const upDownStake = 100_000_000;

@@ -3,11 +3,11 @@ import type { FormState } from '../../main_screen/dialogs/FormState';
 import { finalAnswer, isOk, refusalShown, scriptExchange } from './support/answers';
 import type { Exchange } from './support/answers';
 import { exchangeFor } from './support/answers';
-import { settle, useQuietTimers, useRejectionGuard } from './support/guard';
+import { settle, installQuietTimers, installRejectionGuard } from './support/guard';
 import { mainSetup, mainSnapshot, topDialogProps } from './support/main';
 
-useQuietTimers();
-const guard = useRejectionGuard();
+installQuietTimers();
+const guard = installRejectionGuard();
 
 const runs = 200;
 const entry = fc.oneof({ weight: 3, arbitrary: fc.string({ minLength: 1, maxLength: 12 }) }, { weight: 1, arbitrary: fc.constantFrom('', ' ', '  요원  ', '\t') });

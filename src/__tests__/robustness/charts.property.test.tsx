@@ -2,14 +2,14 @@ import { act, render } from '@testing-library/react-native';
 import fc from 'fast-check';
 import React from 'react';
 import { readSeries } from '../../charts/series';
-import { ReaderError } from '../../main_screen/readers';
+import { ReaderError } from '../../game/readers';
 import { exchangeFor, finalAnswer, scriptExchange } from './support/answers';
-import { settle, useQuietTimers, useRejectionGuard } from './support/guard';
+import { settle, installQuietTimers, installRejectionGuard } from './support/guard';
 import { bodyFor, deepText, jsonText, numberText } from './support/hostile';
 import { mainSetup, mainSnapshot } from './support/main';
 
-useQuietTimers();
-const guard = useRejectionGuard();
+installQuietTimers();
+const guard = installRejectionGuard();
 
 const runs = 300;
 const drawRuns = 100;

@@ -2,12 +2,12 @@ import fc from 'fast-check';
 import { showNavigator } from '../../extras/navi/naviLoop';
 import { decodedObject, finalAnswer, isOk, scriptExchange } from './support/answers';
 import { exchangeFor } from './support/answers';
-import { settle, useQuietTimers, useRejectionGuard } from './support/guard';
+import { settle, installQuietTimers, installRejectionGuard } from './support/guard';
 import { jsonText } from './support/hostile';
 import { mainSetup, mainSnapshot } from './support/main';
 
-useQuietTimers();
-const guard = useRejectionGuard();
+installQuietTimers();
+const guard = installRejectionGuard();
 
 const runs = 200;
 const picks = [

@@ -1,11 +1,11 @@
 import fc from 'fast-check';
 import { decodedObject, isOk, refusalShown, replyOf } from './support/answers';
-import { settle, useQuietTimers, useRejectionGuard } from './support/guard';
+import { settle, installQuietTimers, installRejectionGuard } from './support/guard';
 import { answerFor } from './support/hostile';
 import { captchaOutcome, form, png, setup, snapshot } from './support/login';
 
-useQuietTimers();
-const guard = useRejectionGuard();
+installQuietTimers();
+const guard = installRejectionGuard();
 
 const runs = 200;
 const connectionLost = '통신 두절: 서버 연결 상태를 확인하세요.';

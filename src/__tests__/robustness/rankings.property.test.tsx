@@ -3,11 +3,11 @@ import fc from 'fast-check';
 import React from 'react';
 import { finalAnswer, isOk, scriptExchange } from './support/answers';
 import { exchangeFor } from './support/answers';
-import { settle, useQuietTimers, useRejectionGuard } from './support/guard';
+import { settle, installQuietTimers, installRejectionGuard } from './support/guard';
 import { mainSetup, mainSnapshot } from './support/main';
 
-useQuietTimers();
-const guard = useRejectionGuard();
+installQuietTimers();
+const guard = installRejectionGuard();
 
 const runs = 150;
 const top = [

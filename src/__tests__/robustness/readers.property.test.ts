@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { readBoxAnswer } from '../../extras/supplyBox/SupplyBoxState';
 import { rankingRow } from '../../main_screen/dialogs/rankingRows';
-import { parseOrderedJson } from '../../main_screen/orderedJson';
-import type { OrderedJson } from '../../main_screen/orderedJson';
+import { parseOrderedJson } from '../../game/orderedJson';
+import type { OrderedJson } from '../../game/orderedJson';
 import {
   ReaderError,
   readEtcPortfolio,
@@ -17,7 +17,7 @@ import {
   readReal,
   readText,
   readUpDownPool,
-} from '../../main_screen/readers';
+} from '../../game/readers';
 import { parseObject, readDetail, refusalMessage } from '../../session/serverResponse';
 import { decodedObject, refusalShown } from './support/answers';
 import { bodyFor, deepText, detailBody, garbageText, jsonText } from './support/hostile';

@@ -5,11 +5,11 @@ import type { SupplyBoxState } from '../../extras/supplyBox/SupplyBoxState';
 import { claimReward } from '../../minigame/openMiniGame';
 import { decodedObject, finalAnswer, isOk, refusalShown, renews, scriptExchange } from './support/answers';
 import { exchangeFor } from './support/answers';
-import { settle, useQuietTimers, useRejectionGuard } from './support/guard';
+import { settle, installQuietTimers, installRejectionGuard } from './support/guard';
 import { mainSetup, mainSnapshot, topDialogProps } from './support/main';
 
-useQuietTimers();
-const guard = useRejectionGuard();
+installQuietTimers();
+const guard = installRejectionGuard();
 
 const runs = 200;
 const wholeOrAbsent = (v: unknown): boolean => v === undefined || v === null || Number.isSafeInteger(v);

@@ -4,11 +4,11 @@ import { Session } from '../../session/Session';
 import { createTestServices } from '../../testing/services';
 import type { Exchange } from './support/answers';
 import { decodedObject, exchangeFor, finalAnswer, isOk, renews, replyOf, scriptExchange, storedRefreshToken } from './support/answers';
-import { allShown, settle, useQuietTimers, useRejectionGuard } from './support/guard';
+import { allShown, settle, installQuietTimers, installRejectionGuard } from './support/guard';
 import { answerFor } from './support/hostile';
 
-useQuietTimers();
-const guard = useRejectionGuard();
+installQuietTimers();
+const guard = installRejectionGuard();
 
 const runs = 200;
 const stored = fc.subarray(['refresh_token', 'saved_user_id', 'saved_password']);

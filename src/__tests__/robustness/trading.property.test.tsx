@@ -1,18 +1,18 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 import React from 'react';
-import type { Side } from '../../main_screen/context';
+import type { Side } from '../../game/context';
 import type { TradeDialogState } from '../../trading/TradeDialogState';
 import type { Answer } from './support/hostile';
 import { finalAnswer, refusalShown, scriptExchange } from './support/answers';
 import type { Exchange } from './support/answers';
 import { exchangeFor } from './support/answers';
-import { settle, useQuietTimers, useRejectionGuard } from './support/guard';
+import { settle, installQuietTimers, installRejectionGuard } from './support/guard';
 import { scriptQuietRefresh } from '../../testing/services';
 import { mainSetup, mainSnapshot, topDialogProps } from './support/main';
 
-useQuietTimers();
-const guard = useRejectionGuard();
+installQuietTimers();
+const guard = installRejectionGuard();
 
 const runs = 200;
 const drawRuns = 100;

@@ -8,12 +8,12 @@ import { buildETFTab } from '../../trading/ETFTab';
 import { buildEtcTab } from '../../trading/EtcTab';
 import { buildStockListTab } from '../../trading/StockListTab';
 import { buildUpDownTab } from '../../trading/UpDownTab';
-import { settle, useQuietTimers, useRejectionGuard } from './support/guard';
+import { settle, installQuietTimers, installRejectionGuard } from './support/guard';
 import { numberText } from './support/hostile';
 import { mainSetup } from './support/main';
 
-useQuietTimers();
-const guard = useRejectionGuard();
+installQuietTimers();
+const guard = installRejectionGuard();
 
 const runs = 60;
 

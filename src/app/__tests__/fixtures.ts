@@ -2,8 +2,8 @@ import { createFakePlatform } from '../../platform/testing/fakes';
 import type { FakePlatform } from '../../platform/testing/fakes';
 import { createUi } from '../../ui/ui';
 import { LoginScreenState } from '../login/LoginScreenState';
-import type { Route } from '../routes';
-import type { AppServices } from '../services';
+import type { Route } from '../../session/routes';
+import type { AppServices } from '../../session/services';
 
 export interface Services extends AppServices {
   platform: FakePlatform;

@@ -1,5 +1,5 @@
 import { Controller } from '../../ui/controller';
-import type { AppServices } from '../services';
+import type { AppServices } from '../../session/services';
 import type { LoginContext } from './context';
 import { TextFieldState } from './fieldState';
 import { requestPasswordReset, resetPassword } from './passwordReset';

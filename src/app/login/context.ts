@@ -1,4 +1,4 @@
-import type { AppServices } from '../services';
+import type { AppServices } from '../../session/services';
 import type { TextFieldState } from './fieldState';
 
 /** What the sign-in, registration and reset operations see of the login screen's state. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { createMoneyFormat } from '../../main_screen/moneyFormat';
+import { createMoneyFormat } from '../../game/moneyFormat';
 import { colors } from '../../ui/theme';
 import { SupplyBoxState } from '../supplyBox/SupplyBoxState';
 import { SupplyBoxView } from '../supplyBox/SupplyBoxView';

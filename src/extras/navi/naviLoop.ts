@@ -1,5 +1,5 @@
-import type { MainContext } from '../../main_screen/context';
-import { asObject, readText } from '../../main_screen/readers';
+import type { DataReader, GuideSlots, ScreenUi, SessionRequests } from '../../game/context';
+import { asObject, readText } from '../../game/readers';
 import type { RandomSource } from '../../platform/types';
 import type { ServerResponse } from '../../session/serverResponse';
 import { parseObject } from '../../session/serverResponse';
@@ -9,23 +9,14 @@ import { defaultEmotion } from './personas';
 export const naviPeriodMs = 40_000;
 
 /** Asks for a guide comment now and every 40 seconds until the main screen goes. */
-export function startNaviLoop(ctx: MainContext): void {
+export function startNaviLoop(ctx: (DataReader & SessionRequests & ScreenUi & GuideSlots)): void {
   if (!ctx.isShown()) return;
   void showNavigator(ctx);
-  if (ctx.naviTimer !== undefined) clearInterval(ctx.naviTimer);
-  const timer = setInterval(() => {
-    if (!ctx.isShown()) {
-      clearInterval(timer);
-      if (ctx.naviTimer === timer) ctx.naviTimer = undefined;
-      return;
-    }
-    void showNavigator(ctx);
-  }, naviPeriodMs);
-  ctx.naviTimer = timer;
+  ctx.repeatGuideEvery(naviPeriodMs, () => void showNavigator(ctx));
 }
 
 /** The guide's request: a bearer POST against the guide's own base address. */
-export function naviPost(ctx: MainContext, body: Record<string, unknown>): Promise<ServerResponse> {
+export function naviPost(ctx: (DataReader & SessionRequests & ScreenUi & GuideSlots), body: Record<string, unknown>): Promise<ServerResponse> {
   return ctx.authorisedPost(ctx.naviBaseUrl, '/nav/pick', body);
 }
 
@@ -37,7 +28,7 @@ interface Pick {
 }
 
 /** Fetches picks and shows one of them; the guide never shows a failure. */
-export async function showNavigator(ctx: MainContext): Promise<void> {
+export async function showNavigator(ctx: (DataReader & SessionRequests & ScreenUi & GuideSlots)): Promise<void> {
   if (!ctx.isShown()) return;
   try {
     const res = await naviPost(ctx, { user_id: ctx.userId, return_count: 2 });

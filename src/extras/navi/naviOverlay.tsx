@@ -1,18 +1,18 @@
 import React from 'react';
-import type { MainContext } from '../../main_screen/context';
+import type { DataReader, GuideSlots, ScreenUi } from '../../game/context';
 import { NaviPopup } from './NaviPopup';
 import { naviImagePath, personaFor } from './personas';
 
 export const naviCardLifetimeMs = 30_000;
 
 /** Removes whatever guide card is on screen now. */
-export function removeNaviCard(ctx: MainContext): void {
+export function removeNaviCard(ctx: (DataReader & ScreenUi & GuideSlots)): void {
   ctx.naviOverlayEntry?.remove();
   ctx.naviOverlayEntry = undefined;
 }
 
 /** Puts the guide card above everything on screen, dialogs included. */
-export function showNaviOverlay(ctx: MainContext, personaKey: string, personaName: string, comment: string, emotion: string): void {
+export function showNaviOverlay(ctx: (DataReader & ScreenUi & GuideSlots), personaKey: string, personaName: string, comment: string, emotion: string): void {
   if (!ctx.isShown()) return;
   const { accent } = personaFor(personaKey);
   const imagePath = naviImagePath(ctx, personaKey, emotion);

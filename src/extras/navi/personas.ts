@@ -1,4 +1,4 @@
-import type { MainContext } from '../../main_screen/context';
+import type { ScreenUi } from '../../game/context';
 import { colors } from '../../ui/theme';
 
 export interface Persona {
@@ -25,7 +25,7 @@ export function personaFor(key: string): Persona {
 }
 
 /** The asset path of the persona's picture for the emotion; only ever looked up in the bundled map. */
-export function naviImagePath(ctx: MainContext, personaKey: string, emotion: string): string {
+export function naviImagePath(ctx: ScreenUi, personaKey: string, emotion: string): string {
   const path = `assets/${personaFor(personaKey).prefix}_${emotion}.PNG`;
   ctx.services.platform.log.debug(`[NaviImage] personaKey=${personaKey} emotion=${emotion} path=${path}`);
   return path;

@@ -1,4 +1,4 @@
-import { readInt } from '../../main_screen/readers';
+import { readInt } from '../../game/readers';
 import { parseObject } from '../../session/serverResponse';
 import { Controller } from '../../ui/controller';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { MoneyFormat } from '../../main_screen/moneyFormat';
+import type { MoneyFormat } from '../../game/moneyFormat';
 import { useController } from '../../ui/controller';
 import { colors } from '../../ui/theme';
 import { Button, TextButton } from '../../ui/widgets/Button';

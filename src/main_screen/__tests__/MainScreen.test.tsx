@@ -11,6 +11,7 @@ import { colors } from '../../ui/theme';
 import * as assetTab from '../AssetTab';
 import { MainScreen } from '../MainScreen';
 import { MainScreenState } from '../MainScreenState';
+import { mainFeatures } from '../../app/mainFeatures';
 
 jest.mock('../../extras/navi/naviLoop', () => ({ startNaviLoop: jest.fn() }));
 jest.mock('../../extras/rewardedAd', () => ({ loadRewardedAd: jest.fn(), showRewardedAd: jest.fn() }));
@@ -22,7 +23,7 @@ async function showMainScreen(): Promise<void> {
   renderHost(
     services.ui,
     <React.Profiler id="main" onRender={commits}>
-      <MainScreen services={services} userId="agent@test.kr" accessToken="token-1" />
+      <MainScreen services={services} userId="agent@test.kr" accessToken="token-1" features={mainFeatures} />
     </React.Profiler>,
   );
   await act(() => advance(0));

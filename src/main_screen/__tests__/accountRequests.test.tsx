@@ -4,7 +4,7 @@ import type { Deferred } from '../../platform/testing/fakeHttp';
 import { flush } from '../../platform/testing/timers';
 import { scriptQuietRefresh } from '../../testing/services';
 import { announce } from '../../ui/announce';
-import type { MainContext } from '../context';
+import type { MainContext } from '../../game/context';
 import { setupAccount } from './accountSetup';
 
 jest.mock('../../ui/announce', () => ({ announce: jest.fn(), withdraw: jest.fn() }));

@@ -3,8 +3,8 @@ import { createTestMainState, createTestServices } from '../../testing/services'
 import { renderHost } from '../../testing/render';
 import { colors } from '../../ui/theme';
 import { historyRows, historyTypeTone } from '../dialogs/historyRows';
-import { createMoneyFormat } from '../moneyFormat';
-import type { HistoryEntry } from '../records';
+import { createMoneyFormat } from '../../game/moneyFormat';
+import type { HistoryEntry } from '../../game/records';
 
 function setup(history: HistoryEntry[]) {
   const services = createTestServices({ name: 'main', userId: 'agent@test.kr', accessToken: 'token-1' });

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { averageHoldingDays, readIsoMicros, styleFor } from '../asset/investmentStyle';
-import type { Holding } from '../records';
+import type { Holding } from '../../game/records';
 
 const day = 86_400_000;
 const localMidnight = (y: number, m: number, d: number): number => new Date(y, m - 1, d).getTime();

@@ -3,9 +3,9 @@ import { buildUpDownTab } from '../../trading/UpDownTab';
 import { createTestMainState } from '../../testing/services';
 import { colors } from '../../ui/theme';
 import { buildAssetTab } from '../AssetTab';
-import { ReaderError, readUpDownPool } from '../readers';
-import type { UpDownPool } from '../records';
-import { calculateTotalValue, returnRate } from '../valuation';
+import { ReaderError, readUpDownPool } from '../../game/readers';
+import type { UpDownPool } from '../../game/records';
+import { calculateTotalValue, returnRate } from '../../game/valuation';
 
 const STAKE = 100_000_000;
 const pool = { status: 'open', base_price: 2650.5, long_total: STAKE, short_total: 0 };

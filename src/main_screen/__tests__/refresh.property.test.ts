@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { FakeAudioPlayer } from '../../platform/testing/fakes';
 import type { RefreshTarget } from '../refresh';
 import { takeOverRefresh } from '../refresh';
-import { initialUpDownPool } from '../records';
+import { initialUpDownPool } from '../../game/records';
 
 /** A target that starts with recognisable data, so "unchanged" can be told from "taken over". */
 function target(): RefreshTarget & { logouts: string[]; nicknameDialogs: number } {

@@ -2,9 +2,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors } from '../../ui/theme';
 import { Txt } from '../../ui/widgets/Txt';
-import type { PlayerData } from '../context';
-import { toFixedDecimal } from '../decimalText';
-import { assetBreakdown } from '../valuation';
+import type { PlayerData } from '../../game/context';
+import { toFixedDecimal } from '../../game/decimalText';
+import { assetBreakdown } from '../../game/valuation';
 
 /** The six asset classes as a stacked bar and a legend, or "자산 데이터 없음". */
 export function AssetBreakdown({ data }: { data: PlayerData }): React.JSX.Element {

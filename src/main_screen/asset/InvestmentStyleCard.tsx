@@ -2,12 +2,12 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors } from '../../ui/theme';
 import { Txt } from '../../ui/widgets/Txt';
-import type { MainContext } from '../context';
-import { toFixedDecimal } from '../decimalText';
+import type { DataReader } from '../../game/context';
+import { toFixedDecimal } from '../../game/decimalText';
 import { averageHoldingDays, styleFor } from './investmentStyle';
 
 /** The style named by the average holding time of the stocks; nothing at all without dated holdings. */
-export function buildInvestmentStyleCard(ctx: MainContext): React.JSX.Element | null {
+export function buildInvestmentStyleCard(ctx: DataReader): React.JSX.Element | null {
   const average = averageHoldingDays(ctx.portfolio, Date.now());
   if (average === undefined) return null;
   const style = styleFor(average);

@@ -1,4 +1,4 @@
-import type { Portfolio } from '../records';
+import type { Portfolio } from '../../game/records';
 
 export interface InvestmentStyle {
   emoji: string;

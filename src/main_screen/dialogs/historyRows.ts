@@ -1,5 +1,5 @@
-import type { MoneyFormat } from '../moneyFormat';
-import type { HistoryEntry } from '../records';
+import type { MoneyFormat } from '../../game/moneyFormat';
+import type { HistoryEntry } from '../../game/records';
 
 export type HistoryTone = 'gain' | 'loss';
 

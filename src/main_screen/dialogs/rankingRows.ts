@@ -1,4 +1,4 @@
-import { toFixedDecimal } from '../decimalText';
+import { toFixedDecimal } from '../../game/decimalText';
 
 /** "top" for places 1 to 3 (amber), "rest" after them (dimmed). */
 export type PlaceTone = 'top' | 'rest';

@@ -8,7 +8,7 @@ import { Txt } from '../../ui/widgets/Txt';
 import { TabPage } from './TabPage';
 import { mainTabs, tabContent } from './tabRoutes';
 import type { MainTab } from './tabRoutes';
-import type { MainContext } from '../context';
+import type { MainContext } from '../../game/context';
 
 interface Props {
   ctx: MainContext;

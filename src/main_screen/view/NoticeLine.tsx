@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ScrollingTextWidget } from '../../extras/ScrollingTextWidget';
-import { toFixedDecimal } from '../decimalText';
+import { toFixedDecimal } from '../../game/decimalText';
 
 /** The notice under the tabs, with the exchange rate written with two decimals and no grouping. */
 export function noticeText(exchangeRate: number): string {

@@ -7,7 +7,7 @@ import { colors } from '../../ui/theme';
 import { useAnnouncedWhile } from '../../ui/useAnnouncedWhile';
 import { IconButton } from '../../ui/widgets/IconButton';
 import { Txt } from '../../ui/widgets/Txt';
-import type { MainContext } from '../context';
+import type { DataReader, FeatureActions, SessionRequests } from '../../game/context';
 import { GiftIcon, TrophyIcon } from './titleIcons';
 
 const logoHeight = 40;
@@ -15,7 +15,7 @@ const logoHeight = 40;
 const logoWidth = logoHeight * 4;
 
 /** The logo (opens the mini-game) and the four buttons of the main screen. */
-export function TitleBar({ ctx }: { ctx: MainContext }): React.JSX.Element {
+export function TitleBar({ ctx }: { ctx: (DataReader & SessionRequests & Pick<FeatureActions, 'openMiniGame' | 'showRandomBoxDialog' | 'showRankingsDialog' | 'showSettingsDialog'>) }): React.JSX.Element {
   const underWay = useSelected(ctx, (c) => c.ordersUnderWay > 0);
   const buttons = [
     { glyph: '🎁', drawn: GiftIcon, label: '일일 보급품 열기', act: () => ctx.showRandomBoxDialog(), testID: 'title-supply-box' },

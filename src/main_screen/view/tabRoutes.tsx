@@ -4,7 +4,7 @@ import { buildEtcTab } from '../../trading/EtcTab';
 import { buildStockListTab } from '../../trading/StockListTab';
 import { buildUpDownTab } from '../../trading/UpDownTab';
 import { buildAssetTab } from '../AssetTab';
-import type { MainContext } from '../context';
+import type { MainContext } from '../../game/context';
 
 export interface MainTab {
   key: 'assets' | 'owned' | 'kr' | 'us' | 'etf' | 'etc' | 'updown';

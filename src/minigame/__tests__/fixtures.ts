@@ -30,7 +30,7 @@ export function startedGame(options: MiniGameOptions = {}): MiniGameDialogState 
   return state;
 }
 
-export function useFakeClock(): void {
+export function installFakeClock(): void {
   beforeEach(() => {
     jest.useFakeTimers({ now: T0 });
   });

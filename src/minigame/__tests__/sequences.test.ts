@@ -1,7 +1,7 @@
 import { MiniGameDialogState } from '../MiniGameDialogState';
-import { T0, scriptedRandom, startedGame, useFakeClock, word } from './fixtures';
+import { T0, scriptedRandom, startedGame, installFakeClock, word } from './fixtures';
 
-useFakeClock();
+installFakeClock();
 
 /** Advances the fake clock `steps` times by `periodMs`, reading `read` after each step. */
 function sample<T>(steps: number, periodMs: number, read: () => T): T[] {

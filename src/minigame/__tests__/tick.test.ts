@@ -1,7 +1,7 @@
 import { MiniGameDialogState } from '../MiniGameDialogState';
-import { T0, scriptedRandom, startedGame, useFakeClock, word } from './fixtures';
+import { T0, scriptedRandom, startedGame, installFakeClock, word } from './fixtures';
 
-useFakeClock();
+installFakeClock();
 
 describe('tick: difficulty by elapsed time', () => {
   it.each([

@@ -5,6 +5,7 @@ import { createTestServices, scriptQuietRefresh } from '../../testing/services';
 import { flush } from '../testing/timers';
 import { createAudioPlayer } from '../expoAudio';
 import { appStateLifecycle } from '../lifecycle';
+import { mainFeatures } from '../../app/mainFeatures';
 
 /**
  * expo-audio at its module boundary: one player whose status updates the test sees, with what
@@ -82,7 +83,7 @@ async function setup(): Promise<{ state: MainScreenState; native: MockNativePlay
   const services = createTestServices({ name: 'main', userId: 'agent@test.kr', accessToken: 'token-1' });
   scriptQuietRefresh(services.platform);
   const platform = { ...services.platform, createAudioPlayer, lifecycle: appStateLifecycle };
-  const state = new MainScreenState({ services: { ...services, platform }, userId: 'agent@test.kr', accessToken: 'token-1' });
+  const state = new MainScreenState({ services: { ...services, platform }, userId: 'agent@test.kr', accessToken: 'token-1', features: mainFeatures });
   state.start();
   await flush();
   expect(state.isMusicPlaying).toBe(true);

@@ -4,6 +4,7 @@ import { rewardedAdMessages } from '../../extras/rewardedAd';
 import { MainScreenState } from '../../main_screen/MainScreenState';
 import { createTestServices, scriptQuietRefresh } from '../../testing/services';
 import { createAdService } from '../ads';
+import { mainFeatures } from '../../app/mainFeatures';
 
 /** The advertising library at its module boundary: each rewarded ad it makes, steered by the test. */
 interface MockNetworkAd {
@@ -57,7 +58,7 @@ function setup() {
   const services = createTestServices({ name: 'main', userId: 'agent@test.kr', accessToken: 'token-1' });
   scriptQuietRefresh(services.platform);
   const platform = { ...services.platform, ads: createAdService() };
-  const state = new MainScreenState({ services: { ...services, platform }, userId: 'agent@test.kr', accessToken: 'token-1' });
+  const state = new MainScreenState({ services: { ...services, platform }, userId: 'agent@test.kr', accessToken: 'token-1', features: mainFeatures });
   state.start();
   return { state, http: services.platform.http, shown: services.ui.snackbar.shownLog };
 }

@@ -1,5 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
-import { storeKeys } from '../../session/storeKeys';
+import { allStoreKeys, storeKeys } from '../../session/storeKeys';
 import { createPlatform } from '../index';
 
 // The phone's keychain as a map: what was written stays until it is deleted.
@@ -13,7 +13,7 @@ jest.mock('expo-secure-store', () => ({
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
 
 test("the phone's delete-all removes every key the session names, and touches no other", async () => {
-  const { store } = createPlatform();
+  const { store } = createPlatform(allStoreKeys);
   const keys = Object.values(storeKeys);
   for (const key of keys) await store.write(key, `value of ${key}`);
   jest.mocked(SecureStore.deleteItemAsync).mockClear();

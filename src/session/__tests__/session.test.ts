@@ -1,7 +1,7 @@
 import { fail, json, text } from '../../platform/testing/fakeHttp';
 import { flush } from '../../platform/testing/timers';
 import { createFakePlatform } from '../../platform/testing/fakes';
-import type { Route } from '../../app/routes';
+import type { Route } from '../routes';
 import { createUi } from '../../ui/ui';
 import { plainGet, plainPost } from '../plainRequests';
 import { Session } from '../Session';

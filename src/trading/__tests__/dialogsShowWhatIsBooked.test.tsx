@@ -1,5 +1,5 @@
 import { act, fireEvent } from '@testing-library/react-native';
-import type { EtcHolding } from '../../main_screen/records';
+import type { EtcHolding } from '../../game/records';
 import { tradeEtc } from '../tradeEtc';
 import { tradeStock } from '../tradeStock';
 import { setupTrading } from './setup';

@@ -1,7 +1,7 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { MainScreenState } from '../../main_screen/MainScreenState';
-import type { EtcPriceEntry, UpDownPool } from '../../main_screen/records';
+import type { EtcPriceEntry, UpDownPool } from '../../game/records';
 import { colors } from '../../ui/theme';
 import { buildEtcTab } from '../EtcTab';
 import { buildUpDownTab } from '../UpDownTab';

@@ -2,7 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
 import { RefreshControl, View } from 'react-native';
 import type { ReactElement } from 'react';
-import type { MainContext } from '../../main_screen/context';
+import type { MainContext } from '../../game/context';
 import type { MainScreenState } from '../../main_screen/MainScreenState';
 import { deferred } from '../../platform/testing/fakeHttp';
 import { flush } from '../../platform/testing/timers';

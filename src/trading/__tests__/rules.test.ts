@@ -1,4 +1,4 @@
-import type { Portfolio, PriceRow } from '../../main_screen/records';
+import type { Portfolio, PriceRow } from '../../game/records';
 import { colors } from '../../ui/theme';
 import { exactProduct, tradeEstimate } from '../estimate';
 import { gainColor, gainPercent, gainText } from '../gain';

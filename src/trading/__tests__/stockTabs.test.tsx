@@ -1,7 +1,7 @@
 import { act, fireEvent, getDefaultNormalizer } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { MainScreenState } from '../../main_screen/MainScreenState';
-import type { Portfolio, PriceRow } from '../../main_screen/records';
+import type { Portfolio, PriceRow } from '../../game/records';
 import { colors } from '../../ui/theme';
 import { buildETFTab } from '../ETFTab';
 import { buildStockListTab } from '../StockListTab';

@@ -47,7 +47,7 @@ export class RejectionGuard {
 }
 
 /** A guard installed for the whole file; each run ends with `expect(guard.take()).toEqual([])`. */
-export function useRejectionGuard(): RejectionGuard {
+export function installRejectionGuard(): RejectionGuard {
   const guard = new RejectionGuard();
   beforeAll(() => guard.install());
   afterAll(async () => {
@@ -60,7 +60,7 @@ export function useRejectionGuard(): RejectionGuard {
 }
 
 /** Fake clocks for the snack-bar and card timers; promise scheduling stays real. */
-export function useQuietTimers(): void {
+export function installQuietTimers(): void {
   beforeAll(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
   afterAll(() => jest.useRealTimers());
 }

@@ -1,5 +1,5 @@
 import { toFixedDecimal } from '../decimalText';
-import { noticeText } from '../view/NoticeLine';
+import { noticeText } from '../../main_screen/view/NoticeLine';
 
 describe('numbers with a fixed count of decimals', () => {
   it.each<[number, number, string]>([

@@ -1,6 +1,6 @@
 import type { PlayerData } from './context';
 import { roundHalfAway } from './moneyFormat';
-import { isKoreanCode } from '../trading/listing';
+import { isKoreanCode } from './listing';
 import { trunc } from './readers';
 import { initialCapital } from './records';
 import type { Holding } from './records';
