@@ -1,7 +1,7 @@
 import { deferred, json } from '../../platform/testing/fakeHttp';
 import { createFakePlatform } from '../../platform/testing/fakes';
 import { flush } from '../../platform/testing/timers';
-import type { Route } from '../../app/routes';
+import type { Route } from '../routes';
 import { createUi } from '../../ui/ui';
 import { Session } from '../Session';
 
