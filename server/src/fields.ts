@@ -35,6 +35,8 @@ export function bodySchema<T extends TObject>(schema: T, refusals: Partial<Recor
   };
   return {
     schema,
+    /** Route options: the body checked against the schema (refused by `read`), the answer of 200 written from `answer`. */
+    route: <S extends TSchema>(answer: S) => ({ attachValidation: true, schema: { body: schema, response: { 200: answer } } }) as const,
     /** The body once it meets the schema; otherwise the refusal of the first member, in schema order, that breaks it. */
     read(request: FastifyRequest): Static<T> {
       const error = request.validationError as SchemaError | undefined;

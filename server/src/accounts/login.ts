@@ -26,7 +26,7 @@ export function registerLoginRoutes(fastify: FastifyInstance, ctx: Ctx): void {
 
   app.get('/version', { schema: answers(VersionAnswer) }, async () => ({ latest_version: ctx.live.latestVersion, update_url: ctx.live.updateUrl }));
 
-  app.post('/login', { ...hashingRoute, attachValidation: true, schema: { body: login.schema, ...answers(LoginAnswer) } }, async (request) => {
+  app.post('/login', { ...hashingRoute, ...login.route(LoginAnswer) }, async (request) => {
     const client = clientKey(request.ip);
     await ctx.limits.byAddress.take(`login:${client}`);
     const body = login.read(request);
@@ -38,12 +38,12 @@ export function registerLoginRoutes(fastify: FastifyInstance, ctx: Ctx): void {
     return openSession(ctx, user.id);
   });
 
-  app.post('/refresh', { attachValidation: true, schema: { body: refresh.schema, ...answers(RefreshAnswer) } }, async (request) => {
+  app.post('/refresh', refresh.route(RefreshAnswer), async (request) => {
     const token = refresh.read(request).refresh_token;
     return { access_token: await renewAccess(ctx, token) };
   });
 
-  app.post('/request_password_reset', { attachValidation: true, schema: { body: resetMail.schema, ...answers(Empty) } }, async (request) => {
+  app.post('/request_password_reset', resetMail.route(Empty), async (request) => {
     const rawEmail = resetMail.read(request).email;
     const client = clientKey(request.ip);
     await ctx.limits.byAddress.take(`reset-mail:${client}`);
@@ -61,7 +61,7 @@ export function registerLoginRoutes(fastify: FastifyInstance, ctx: Ctx): void {
     return {};
   });
 
-  app.post('/reset_password', { ...hashingRoute, attachValidation: true, schema: { body: reset.schema, ...answers(Empty) } }, async (request) => {
+  app.post('/reset_password', { ...hashingRoute, ...reset.route(Empty) }, async (request) => {
     const client = clientKey(request.ip);
     await ctx.limits.byAddress.take(`reset:${client}`);
     const body = reset.read(request);

@@ -7,7 +7,7 @@ import { clientKey } from '../auth/client';
 import { isStrongPassword, WEAK_PASSWORD_DETAIL } from '../auth/passwords';
 import { player } from '../auth/guard';
 import type { Ctx } from '../context';
-import { answers, bodySchema } from '../fields';
+import { bodySchema } from '../fields';
 import { HttpError } from '../http-error';
 import { isUniqueViolation } from '../store';
 import { newPasswordHash, passwordMatches } from './password-check';
@@ -25,9 +25,8 @@ export function registerSettingsRoutes(fastify: FastifyInstance, ctx: Ctx): void
   const nicknameBody = bodySchema(NicknameBody, { nickname: NICKNAME_DETAIL.empty });
   const change = bodySchema(ChangePasswordBody, { old_password: WRONG_PASSWORD_DETAIL, new_password: WEAK_PASSWORD_DETAIL });
   const withdraw = bodySchema(WithdrawBody, { password: WRONG_PASSWORD_DETAIL });
-  const checked = <B>(body: B) => ({ attachValidation: true, schema: { body, ...answers(Empty) } });
 
-  app.post('/set_nickname', checked(nicknameBody.schema), async (request) => {
+  app.post('/set_nickname', nicknameBody.route(Empty), async (request) => {
     const user = player(request);
     const nickname = nicknameBody.read(request).nickname.trim();
     const problem = nicknameProblem(nickname);
@@ -44,7 +43,7 @@ export function registerSettingsRoutes(fastify: FastifyInstance, ctx: Ctx): void
     return {};
   });
 
-  app.post('/change_password', { ...hashingRoute, ...checked(change.schema) }, async (request) => {
+  app.post('/change_password', { ...hashingRoute, ...change.route(Empty) }, async (request) => {
     const user = player(request);
     const { old_password: oldPassword, new_password: newPassword } = change.read(request);
     const keys = { account: user.email, client: clientKey(request.ip) };
@@ -61,7 +60,7 @@ export function registerSettingsRoutes(fastify: FastifyInstance, ctx: Ctx): void
     return {};
   });
 
-  app.post('/withdraw', { ...hashingRoute, ...checked(withdraw.schema) }, async (request) => {
+  app.post('/withdraw', { ...hashingRoute, ...withdraw.route(Empty) }, async (request) => {
     const user = player(request);
     const { password } = withdraw.read(request);
     const keys = { account: user.email, client: clientKey(request.ip) };

@@ -30,7 +30,7 @@ export function registerSignupRoutes(fastify: FastifyInstance, ctx: Ctx): void {
     return { captcha_id: id, captcha_image: image };
   });
 
-  app.post('/send_code', { attachValidation: true, schema: { body: sendCode.schema, ...answers(Empty) } }, async (request) => {
+  app.post('/send_code', sendCode.route(Empty), async (request) => {
     await ctx.limits.byAddress.take(`send:${clientKey(request.ip)}`);
     const body = sendCode.read(request);
     const rawEmail = body.email;
@@ -47,7 +47,7 @@ export function registerSignupRoutes(fastify: FastifyInstance, ctx: Ctx): void {
     return {};
   });
 
-  app.post('/register', { ...hashingRoute, attachValidation: true, schema: { body: register.schema, ...answers(Empty) } }, async (request) => {
+  app.post('/register', { ...hashingRoute, ...register.route(Empty) }, async (request) => {
     const client = clientKey(request.ip);
     await ctx.limits.byAddress.take(`register:${client}`);
     const body = register.read(request);

@@ -4,7 +4,7 @@ import { Empty } from '../api/kit';
 import { PickAnswer, PickBody, StockRequestBody } from '../api/play';
 import { player } from '../auth/guard';
 import type { Ctx } from '../context';
-import { answers, bodySchema } from '../fields';
+import { bodySchema } from '../fields';
 import { HttpError } from '../http-error';
 import { lockPlayer } from '../accounts/users';
 import { addUsed, usedToday } from '../player/daily';
@@ -22,7 +22,7 @@ export function registerGuideRoutes(fastify: FastifyInstance, ctx: Ctx): void {
   const pick = bodySchema(PickBody, { return_count: 'return_count는 0 이상의 정수여야 합니다.' });
   const stockRequest = bodySchema(StockRequestBody, { stock_name: NAME_LENGTH_DETAIL });
 
-  app.post('/nav/pick', { attachValidation: true, schema: { body: pick.schema, ...answers(PickAnswer) } }, async (request) => {
+  app.post('/nav/pick', pick.route(PickAnswer), async (request) => {
     const user = player(request);
     const requested = pick.read(request).return_count ?? 2;
     const read = ctx.store.read;
@@ -40,7 +40,7 @@ export function registerGuideRoutes(fastify: FastifyInstance, ctx: Ctx): void {
     return { picks };
   });
 
-  app.post('/request_stock', { attachValidation: true, schema: { body: stockRequest.schema, ...answers(Empty) } }, async (request) => {
+  app.post('/request_stock', stockRequest.route(Empty), async (request) => {
     const user = player(request);
     const name = stockRequest.read(request).stock_name.trim();
     const length = [...name].length;

@@ -38,7 +38,7 @@ export function registerRewardRoutes(fastify: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  app.post('/reward', { attachValidation: true, schema: { body: reward.schema, ...answers(RewardAnswer) } }, async (request) => {
+  app.post('/reward', reward.route(RewardAnswer), async (request) => {
     const user = player(request);
     const { score } = reward.read(request);
     const now = ctx.clock.now();

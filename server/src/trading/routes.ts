@@ -76,7 +76,7 @@ export function registerTradingRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // Answers of a few dozen bytes, under any compression threshold, and clients send plain JSON:
   // the compressor's hooks would only cost each order their turns.
-  const plain = { compress: false, decompress: false, attachValidation: true, schema: { body: order.schema, response: { 200: OrderAnswer } } } as const;
+  const plain = { compress: false, decompress: false, ...order.route(OrderAnswer) } as const;
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
   api.post('/buy', plain, ctx.store.engine === 'postgres' ? stockOrder(buyStock, buyStockInOneStatement, true) : stockOrder(buyStock));
   api.post('/sell', plain, stockOrder(sellStock));

@@ -21,7 +21,7 @@ export function registerUpDownRoutes(fastify: FastifyInstance, ctx: Ctx): void {
 
   app.get('/updown', { schema: answers(UpDownAnswer) }, (request) => poolOf(ctx, player(request).id));
 
-  app.post('/updown/bet', { attachValidation: true, schema: { body: betBody.schema, ...answers(Empty) } }, async (request) => {
+  app.post('/updown/bet', betBody.route(Empty), async (request) => {
     const user = player(request);
     const { position } = betBody.read(request);
     if (!bettingOpen(ctx)) throw new HttpError(400, '지금은 예측 참여 시간이 아닙니다. (15:30 ~ 익일 08:00)');
