@@ -121,7 +121,10 @@ export function buildServer(config: ServerConfig, deps: ServerDeps = {}): Fastif
   const logger = config.logLevel === 'silent' ? false : loggerOptions(config.logLevel, config.logFormat, logId, deps.logStream);
   const logController = new QuietLogController({ disableRequestLogging: true });
   // With its own TLS the raw server is an https one; nothing here touches the raw server.
-  const app = Fastify({ logger, bodyLimit: 64 * 1024, logController, ...listenerOptions(config) }) as unknown as FastifyInstance;
+  // Bodies are checked as sent (no coercion of "5" into 5), and every broken member is reported, so a
+  // route can refuse the first in its own order (see bodySchema).
+  const ajv = { customOptions: { allErrors: true, coerceTypes: false } };
+  const app = Fastify({ logger, bodyLimit: 64 * 1024, logController, ajv, ...listenerOptions(config) }) as unknown as FastifyInstance;
   if (logger) registerAccessLog(app, logId, { slowMs: config.slowRequestMs, slowHashingMs: config.slowHashingRequestMs });
   const operator = registerOperatorViews(app, ctx);
 

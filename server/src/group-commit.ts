@@ -1,6 +1,8 @@
 import type { Db } from './db';
 import { directQuery, stmt } from './db';
 import { Lane } from './store/lane';
+import { bookInTurn, withSavepointsOnFailure } from './store/savepoints';
+import type { GroupTransaction, Outcome } from './store/savepoints';
 import type { Query } from './store/types';
 
 interface Job {
@@ -9,18 +11,23 @@ interface Job {
   reject: (error: unknown) => void;
 }
 
-type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
-
 /**
  * Bookings that arrive together share one transaction: the commit is the dearest part of a small
  * booking. A refused one takes nothing of the others with it, and each is answered only after the
- * commit that holds it, so an answered booking survives a crash.
+ * commit that holds it, so an answered booking survives a crash. The savepoints are store/savepoints.ts's,
+ * shared with PostgreSQL's batches.
  */
 export class GroupCommit {
   private queue: Job[] = [];
   private scheduled = false;
   /** Transactions committed so far (for tests and measurements). */
   groups = 0;
+
+  private readonly tx: GroupTransaction = {
+    exec: (sql) => stmt(this.db, sql).run(),
+    stillOpen: () => this.db.inTransaction,
+    releaseEach: true,
+  };
 
   constructor(
     private readonly db: Db,
@@ -44,55 +51,35 @@ export class GroupCommit {
     const jobs = this.queue;
     this.queue = [];
     const q = this.query ?? directQuery(this.db);
-    let outcomes: Outcome[] | undefined;
+    let outcomes: Outcome[];
     try {
-      // Refusals are rare: the group first runs without a savepoint per booking, and only a group
-      // with a refusal in it runs again with them (a booking may run more than once).
-      outcomes = await this.book(jobs, q, false);
-      if (outcomes === undefined) outcomes = await this.book(jobs, q, true);
+      const booked = await withSavepointsOnFailure((savepoints) => this.book(jobs, q, savepoints));
+      // With savepoints a failure is the booking's own, never the group's.
+      if (booked === 'again') throw new Error('the group failed with savepoints');
+      outcomes = booked;
     } catch (error) {
       for (const job of jobs) job.reject(error);
       return;
     }
     this.groups++;
     jobs.forEach((job, i) => {
-      const outcome = (outcomes as Outcome[])[i];
-      if (outcome.ok) job.resolve(outcome.value);
-      else job.reject(outcome.error);
+      const outcome = outcomes[i];
+      if ('ok' in outcome && outcome.ok) job.resolve(outcome.value);
+      else job.reject('error' in outcome ? outcome.error : undefined);
     });
   }
 
-  /**
-   * The group in one transaction, committed. Without savepoints a failure rolls back everything:
-   * a lone booking is then simply refused, a larger group answers undefined, to be run again.
-   */
-  private async book(jobs: Job[], q: Query, savepoints: boolean): Promise<Outcome[] | undefined> {
-    const outcomes: Outcome[] = [];
+  /** The group in one transaction, committed; 'again' when it must run again with savepoints. */
+  private async book(jobs: Job[], q: Query, savepoints: boolean): Promise<Outcome[] | 'again'> {
     stmt(this.db, 'BEGIN IMMEDIATE').run();
     try {
-      for (const job of jobs) {
-        // A failure that ended the whole transaction must not let the rest commit on their own.
-        if (!this.db.inTransaction) throw new Error('the group transaction ended early');
-        if (savepoints) stmt(this.db, 'SAVEPOINT booking').run();
-        try {
-          outcomes.push({ ok: true, value: await job.fn(q) });
-          if (savepoints) stmt(this.db, 'RELEASE booking').run();
-        } catch (error) {
-          if (!savepoints) {
-            if (this.db.inTransaction) stmt(this.db, 'ROLLBACK').run();
-            // A lone booking's rollback is the savepoint's: nothing to run again.
-            return jobs.length === 1 ? [{ ok: false, error }] : undefined;
-          }
-          if (this.db.inTransaction) stmt(this.db, 'ROLLBACK TO booking').run();
-          if (this.db.inTransaction) stmt(this.db, 'RELEASE booking').run();
-          outcomes.push({ ok: false, error });
-        }
-      }
-      stmt(this.db, 'COMMIT').run();
+      const turns = await bookInTurn(jobs, (job) => job.fn(q), this.tx, savepoints, (error) => ({ ok: false, error }));
+      if (turns === 'again') return 'again';
+      if (turns.commit) stmt(this.db, 'COMMIT').run();
+      return turns.outcomes;
     } catch (error) {
       if (this.db.inTransaction) stmt(this.db, 'ROLLBACK').run();
       throw error;
     }
-    return outcomes;
   }
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import pg from 'pg';
 import { gross, stockBuyTotal, stockSaleNet } from '../src/money';
-import { PG_MIGRATIONS } from '../src/store/pg-schema';
+import { migrationsFor } from '../src/store/migrations';
 import { types } from '../src/store/postgres';
 import { childServers, exited, marketRole, until } from './child';
 import type { ChildServer } from './child';
@@ -163,7 +163,7 @@ describe('two server processes on one PostgreSQL', { skip: onPostgres ? false : 
     const renewed = await restarted.call({ method: 'POST', url: '/refresh', payload: { refresh_token: players[1].refresh } });
     assert.equal(renewed.statusCode, 200, 'a refresh token from before the crash works on the restarted process');
     const versions = (await db.query<{ version: number }>('SELECT version FROM schema_migrations ORDER BY version')).rows.map((r) => r.version);
-    assert.deepEqual(versions, PG_MIGRATIONS.map((_sql, i) => i + 1), 'each version applied once by processes that started one after the other');
+    assert.deepEqual(versions, migrationsFor('postgres').map((_sql, i) => i + 1), 'each version applied once by processes that started one after the other');
     // The address names the database with its password: a process shows it masked, if at all.
     const password = new URL(servers.databaseUrl() ?? '').password;
     assert.ok(password.length > 0);

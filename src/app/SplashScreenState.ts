@@ -7,6 +7,7 @@ import { screenReady } from './laterScreens';
 import type { Route } from '../session/routes';
 import type { AppServices } from '../session/services';
 import { openUpdateDialog } from './UpdateDialog';
+import type { PostBody } from '../session/api';
 
 /** The intro screen: version check once shown, silent sign-in on a tap. Never shows a message. */
 export class SplashScreenState extends Controller {
@@ -62,7 +63,7 @@ export class SplashScreenState extends Controller {
       const refreshToken = await store.read(storeKeys.refreshToken);
       const userId = await store.read(storeKeys.savedUserId);
       if (!this.isShown() || refreshToken === undefined || userId === undefined) return undefined;
-      const res = await plainPost(http, `${this.baseUrl}/refresh`, { refresh_token: refreshToken });
+      const res = await plainPost(http, `${this.baseUrl}/refresh`, { refresh_token: refreshToken } satisfies PostBody<'/refresh'>);
       if (res.status !== 200) return undefined;
       const accessToken = parseObject(res.body).access_token;
       // The main screen cannot work without a token: such an answer is a failed sign-in.

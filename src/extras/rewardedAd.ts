@@ -1,6 +1,7 @@
 import type { AdSlots, DataReader, ScreenUi, SessionRequests } from '../game/context';
 import type { RewardedAd } from '../platform/types';
 import { parseObject, refusalMessage } from '../session/serverResponse';
+import type { PostBody } from '../session/api';
 
 export const rewardedAdMessages = {
   notReady: '광고를 불러오는 중입니다. 잠시 후 다시 시도해주세요.',
@@ -63,7 +64,7 @@ function endRewardedAd(ctx: (DataReader & SessionRequests & ScreenUi & AdSlots),
 async function claimReward(ctx: (DataReader & SessionRequests & ScreenUi & AdSlots), adClosed: Promise<void>): Promise<void> {
   let message: string | undefined;
   try {
-    const res = await ctx.apiPost('/ad_reward', { user_id: ctx.userId });
+    const res = await ctx.apiPost('/ad_reward', { user_id: ctx.userId } satisfies PostBody<'/ad_reward'>);
     if (!ctx.isShown()) return;
     if (res.status === 200) {
       // The server has paid whatever the answer looks like: the cash is brought up to date first.

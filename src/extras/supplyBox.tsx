@@ -4,6 +4,7 @@ import type { DialogHandle } from '../ui/dialogs';
 import { refusalMessage } from '../session/serverResponse';
 import { readBoxAnswer, SupplyBoxState } from './supplyBox/SupplyBoxState';
 import { SupplyBoxView } from './supplyBox/SupplyBoxView';
+import type { PostBody } from '../session/api';
 
 export const supplyBoxMessages = {
   refused: '박스를 열 수 없습니다.',
@@ -34,7 +35,7 @@ export function showRandomBoxDialog(ctx: (DataReader & SessionRequests & ScreenU
 async function openBox(ctx: (DataReader & SessionRequests & ScreenUi & Pick<FeatureActions, 'showRewardedAd'>), state: SupplyBoxState, handle: DialogHandle<void>): Promise<void> {
   const { snackbar } = ctx.services.ui;
   try {
-    const res = await ctx.apiPost('/open_random_box', {});
+    const res = await ctx.apiPost('/open_random_box', {} satisfies PostBody<'/open_random_box'>);
     if (!ctx.isShown()) return;
     if (res.status === 200) {
       const { reward, boxCount } = readBoxAnswer(res.body);

@@ -9,6 +9,7 @@ import type { ServerResponse } from '../session/serverResponse';
 import { refusalMessage } from '../session/serverResponse';
 import type { DataReader, ScreenUi, SessionRequests } from '../game/context';
 import { FormState } from './dialogs/FormState';
+import type { PostBody } from '../session/api';
 
 export const passwordMessages = {
   changed: '비밀번호가 안전하게 변경되었습니다.',
@@ -35,7 +36,7 @@ async function submit(ctx: (DataReader & SessionRequests & ScreenUi), form: Form
   const shown = (): boolean => ctx.isShown() && dialog.isOpen();
   let res: ServerResponse;
   try {
-    res = await ctx.apiPost('/change_password', { old_password: oldPassword, new_password: newPassword });
+    res = await ctx.apiPost('/change_password', { old_password: oldPassword, new_password: newPassword } satisfies PostBody<'/change_password'>);
   } catch {
     if (shown()) snackbar.show(passwordMessages.transport);
     return;

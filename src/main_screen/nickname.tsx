@@ -8,6 +8,7 @@ import { DialogFrame } from '../ui/widgets/DialogFrame';
 import { TextField } from '../ui/widgets/TextField';
 import type { DataReader, ScreenUi, SessionRequests } from '../game/context';
 import { FormState } from './dialogs/FormState';
+import type { PostBody } from '../session/api';
 
 export const nicknameMaxChars = 16;
 export const nicknameRefused = '설정 실패';
@@ -33,7 +34,7 @@ async function submit(ctx: (DataReader & SessionRequests & ScreenUi), form: Form
   if (nickname === '') return;
   let res: ServerResponse;
   try {
-    res = await ctx.apiPost('/set_nickname', { nickname });
+    res = await ctx.apiPost('/set_nickname', { nickname } satisfies PostBody<'/set_nickname'>);
   } catch {
     return; // no connection: the dialog simply stays
   }

@@ -11,6 +11,7 @@ import { TextField } from '../ui/widgets/TextField';
 import { Txt } from '../ui/widgets/Txt';
 import type { DataReader, ScreenUi, SessionRequests } from '../game/context';
 import { FormState } from './dialogs/FormState';
+import type { PostBody } from '../session/api';
 
 export const withdrawTexts = {
   title: '⚠️ 회원 탈퇴',
@@ -38,7 +39,7 @@ async function submit(ctx: (DataReader & SessionRequests & ScreenUi), form: Form
   const shown = (): boolean => ctx.isShown() && dialog.isOpen();
   let res: ServerResponse;
   try {
-    res = await ctx.apiPost('/withdraw', { user_id: ctx.userId, password });
+    res = await ctx.apiPost('/withdraw', { user_id: ctx.userId, password } satisfies PostBody<'/withdraw'>);
   } catch {
     if (shown()) ui.snackbar.show(withdrawTexts.transport);
     return;

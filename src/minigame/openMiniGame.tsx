@@ -6,6 +6,7 @@ import { MiniGameDialogState } from './MiniGameDialogState';
 import { BOSS_REWARD_SCORE } from './rules';
 import { readTestMode } from './testMode';
 import { BossRewardDialog } from './view/BossRewardDialog';
+import type { PostBody } from '../session/api';
 
 /** The logo's action: play in a dialog, then claim what was won. Returns at once. */
 export function openMiniGame(ctx: (DataReader & SessionRequests & ScreenUi)): void {
@@ -51,7 +52,7 @@ function openBossReward(dialogs: DialogStack, closeGame: () => void): DialogHand
 export async function claimReward(ctx: (DataReader & SessionRequests & ScreenUi), score: number | undefined): Promise<void> {
   if (score === undefined || !(score > 0)) return;
   try {
-    await ctx.apiPost('/reward', { user_id: ctx.userId, score });
+    await ctx.apiPost('/reward', { user_id: ctx.userId, score } satisfies PostBody<'/reward'>);
   } catch {
     // No connection: the points are lost for this client, and nothing is refreshed.
     return;

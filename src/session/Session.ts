@@ -5,6 +5,7 @@ import { plainPost } from './plainRequests';
 import type { ServerResponse } from './serverResponse';
 import { parseObject } from './serverResponse';
 import { storeKeys } from './storeKeys';
+import type { PostBody } from './api';
 
 export interface SessionDeps {
   platform: Platform;
@@ -79,7 +80,7 @@ export class Session {
     try {
       const refreshToken = await this.deps.platform.store.read(storeKeys.refreshToken);
       if (refreshToken === undefined) return false;
-      const res = await plainPost(this.deps.platform.http, `${this.deps.baseUrl}/refresh`, { refresh_token: refreshToken });
+      const res = await plainPost(this.deps.platform.http, `${this.deps.baseUrl}/refresh`, { refresh_token: refreshToken } satisfies PostBody<'/refresh'>);
       if (res.status !== 200) return false;
       const token = parseObject(res.body).access_token;
       if (typeof token !== 'string') return false;

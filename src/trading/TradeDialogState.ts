@@ -2,6 +2,7 @@ import type { Side } from '../game/context';
 import { Controller } from '../ui/controller';
 import type { QuantityState } from './quantity';
 import { initialQuantity, minus, plus, quantityHint, typed } from './quantity';
+import type { PostBody } from '../session/api';
 
 export interface TradeTarget {
   code: string;
@@ -11,11 +12,7 @@ export interface TradeTarget {
   side: Side;
 }
 
-export type OrderBody = {
-  user_id: string;
-  code: string;
-  amount: number;
-};
+export type OrderBody = PostBody<'/buy'> & { user_id: string };
 
 /** One opening of a trade dialog (stock or other asset): what is traded and how many. */
 export class TradeDialogState extends Controller {

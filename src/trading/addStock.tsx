@@ -6,6 +6,7 @@ import { Controller, useController } from '../ui/controller';
 import { TextButton } from '../ui/widgets/Button';
 import { DialogFrame } from '../ui/widgets/DialogFrame';
 import { TextField } from '../ui/widgets/TextField';
+import type { PostBody } from '../session/api';
 
 const nameLimit = 20;
 
@@ -45,7 +46,7 @@ async function sendRequest(ctx: (DataReader & SessionRequests & ScreenUi), name:
   const { snackbar } = ctx.services.ui;
   let res: ServerResponse;
   try {
-    res = await ctx.apiPost('/request_stock', { user_id: ctx.userId, stock_name: name });
+    res = await ctx.apiPost('/request_stock', { user_id: ctx.userId, stock_name: name } satisfies PostBody<'/request_stock'>);
   } catch {
     if (ctx.isShown()) snackbar.show(addStockTexts.failed);
     return;

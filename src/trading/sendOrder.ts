@@ -2,6 +2,9 @@ import { connectionLostText } from '../session/messages';
 import type { DataReader, ScreenUi, SessionRequests } from '../game/context';
 import { readDetail } from '../session/serverResponse';
 import type { ServerResponse } from '../session/serverResponse';
+import type { PostBody } from '../session/api';
+
+type OrderPath = '/buy' | '/sell' | '/buy_etc' | '/sell_etc' | '/updown/bet';
 
 interface OrderTexts {
   /** Shown for a refusal without a usable "detail" (none, null, no text, or no JSON at all). */
@@ -16,7 +19,7 @@ interface OrderTexts {
  * never silent, or it would look booked. The title bar shows the order under way until its
  * answer and the refresh after it are in.
  */
-export async function sendOrder(ctx: (DataReader & SessionRequests & ScreenUi), path: string, body: Record<string, unknown>, texts: OrderTexts): Promise<void> {
+export async function sendOrder<P extends OrderPath>(ctx: (DataReader & SessionRequests & ScreenUi), path: P, body: PostBody<P>, texts: OrderTexts): Promise<void> {
   const done = ctx.orderStarted();
   try {
     await placeOrder(ctx, path, body, texts);
@@ -25,7 +28,7 @@ export async function sendOrder(ctx: (DataReader & SessionRequests & ScreenUi), 
   }
 }
 
-async function placeOrder(ctx: (DataReader & SessionRequests & ScreenUi), path: string, body: Record<string, unknown>, texts: OrderTexts): Promise<void> {
+async function placeOrder(ctx: (DataReader & SessionRequests & ScreenUi), path: OrderPath, body: PostBody<OrderPath>, texts: OrderTexts): Promise<void> {
   const { snackbar } = ctx.services.ui;
   let res: ServerResponse;
   try {

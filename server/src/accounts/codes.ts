@@ -42,6 +42,7 @@ export async function issueCode(ctx: Ctx, email: string, purpose: CodePurpose): 
   }
 }
 
+export const CODE_NEEDED_DETAIL = '인증 코드를 입력해주세요.';
 export const BAD_CODE_DETAIL = '인증 코드가 올바르지 않거나 만료되었습니다.';
 export const VOID_CODE_DETAIL = '인증 코드를 5번 잘못 입력하여 더 이상 사용할 수 없습니다. 인증 코드를 다시 요청해주세요.';
 

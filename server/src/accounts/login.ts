@@ -1,11 +1,14 @@
 import { hashingRoute } from '../access-log';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { LoginAnswer, LoginBody, PasswordResetMailBody, RefreshAnswer, RefreshBody, ResetPasswordBody, VersionAnswer } from '../api/accounts';
+import { Empty } from '../api/kit';
 import { clientKey } from '../auth/client';
 import { isStrongPassword, WEAK_PASSWORD_DETAIL } from '../auth/passwords';
 import type { Ctx } from '../context';
-import { asBody, str } from '../fields';
+import { answers, bodySchema } from '../fields';
 import { HttpError } from '../http-error';
-import { BAD_CODE_DETAIL, checkCode, issueCode, takeCode } from './codes';
+import { BAD_CODE_DETAIL, CODE_NEEDED_DETAIL, checkCode, issueCode, takeCode } from './codes';
 import { newPasswordHash, passwordMatches } from './password-check';
 import { closeSessions, openSession, renewAccess } from './sessions';
 import { findUserByEmail } from './users';
@@ -14,29 +17,34 @@ import { INVALID_EMAIL_DETAIL, isEmail, normalizeEmail } from './validation';
 const BAD_LOGIN_DETAIL = '아이디 또는 비밀번호가 올바르지 않습니다.';
 
 /** Version, sign-in, token renewal and the forgotten-password path. */
-export function registerLoginRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/version', async () => ({ latest_version: ctx.live.latestVersion, update_url: ctx.live.updateUrl }));
+export function registerLoginRoutes(fastify: FastifyInstance, ctx: Ctx): void {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  const login = bodySchema(LoginBody, { user_id: BAD_LOGIN_DETAIL, password: BAD_LOGIN_DETAIL });
+  const refresh = bodySchema(RefreshBody, { refresh_token: { status: 401, detail: '세션이 만료되었습니다. 다시 로그인해주세요.' } });
+  const resetMail = bodySchema(PasswordResetMailBody, { email: INVALID_EMAIL_DETAIL });
+  const reset = bodySchema(ResetPasswordBody, { user_id: INVALID_EMAIL_DETAIL, code: CODE_NEEDED_DETAIL, new_password: WEAK_PASSWORD_DETAIL });
 
-  app.post('/login', hashingRoute, async (request) => {
-    const body = asBody(request.body);
+  app.get('/version', { schema: answers(VersionAnswer) }, async () => ({ latest_version: ctx.live.latestVersion, update_url: ctx.live.updateUrl }));
+
+  app.post('/login', { ...hashingRoute, ...login.route(LoginAnswer) }, async (request) => {
     const client = clientKey(request.ip);
     await ctx.limits.byAddress.take(`login:${client}`);
-    const email = normalizeEmail(str(body, 'user_id', BAD_LOGIN_DETAIL));
-    const password = str(body, 'password', BAD_LOGIN_DETAIL);
+    const body = login.read(request);
+    const email = normalizeEmail(body.user_id);
+    const password = body.password;
     const user = await findUserByEmail(ctx.store.read, email);
     const ok = await passwordMatches(ctx, { account: email, client }, password, user?.password_hash);
     if (!user || !ok) throw new HttpError(401, BAD_LOGIN_DETAIL);
     return openSession(ctx, user.id);
   });
 
-  app.post('/refresh', async (request) => {
-    const token = asBody(request.body).refresh_token;
-    if (typeof token !== 'string' || token === '') throw new HttpError(401, '세션이 만료되었습니다. 다시 로그인해주세요.');
+  app.post('/refresh', refresh.route(RefreshAnswer), async (request) => {
+    const token = refresh.read(request).refresh_token;
     return { access_token: await renewAccess(ctx, token) };
   });
 
-  app.post('/request_password_reset', async (request) => {
-    const rawEmail = str(asBody(request.body), 'email', INVALID_EMAIL_DETAIL);
+  app.post('/request_password_reset', resetMail.route(Empty), async (request) => {
+    const rawEmail = resetMail.read(request).email;
     const client = clientKey(request.ip);
     await ctx.limits.byAddress.take(`reset-mail:${client}`);
     if (!isEmail(rawEmail)) throw new HttpError(400, INVALID_EMAIL_DETAIL);
@@ -53,13 +61,13 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: Ctx): void {
     return {};
   });
 
-  app.post('/reset_password', hashingRoute, async (request) => {
-    const body = asBody(request.body);
+  app.post('/reset_password', { ...hashingRoute, ...reset.route(Empty) }, async (request) => {
     const client = clientKey(request.ip);
     await ctx.limits.byAddress.take(`reset:${client}`);
-    const email = normalizeEmail(str(body, 'user_id', INVALID_EMAIL_DETAIL));
-    const code = str(body, 'code', '인증 코드를 입력해주세요.');
-    const newPassword = str(body, 'new_password', WEAK_PASSWORD_DETAIL);
+    const body = reset.read(request);
+    const email = normalizeEmail(body.user_id);
+    const code = body.code;
+    const newPassword = body.new_password;
     if (!isStrongPassword(newPassword)) throw new HttpError(400, WEAK_PASSWORD_DETAIL);
     const keys = { account: email, client };
     const checked = await checkCode(ctx, keys, 'reset', code);

@@ -1,10 +1,13 @@
 import { hashingRoute } from '../access-log';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { ChangePasswordBody, NicknameBody, WithdrawBody } from '../api/accounts';
+import { Empty } from '../api/kit';
 import { clientKey } from '../auth/client';
 import { isStrongPassword, WEAK_PASSWORD_DETAIL } from '../auth/passwords';
 import { player } from '../auth/guard';
 import type { Ctx } from '../context';
-import { asBody, str } from '../fields';
+import { bodySchema } from '../fields';
 import { HttpError } from '../http-error';
 import { isUniqueViolation } from '../store';
 import { newPasswordHash, passwordMatches } from './password-check';
@@ -17,10 +20,15 @@ const WRONG_PASSWORD_DETAIL = '비밀번호가 일치하지 않습니다.';
 const WRONG_OLD_PASSWORD_DETAIL = '기존 비밀번호가 일치하지 않습니다.';
 
 /** Nickname, password change and withdrawal of a signed-in player. */
-export function registerSettingsRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post('/set_nickname', async (request) => {
+export function registerSettingsRoutes(fastify: FastifyInstance, ctx: Ctx): void {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  const nicknameBody = bodySchema(NicknameBody, { nickname: NICKNAME_DETAIL.empty });
+  const change = bodySchema(ChangePasswordBody, { old_password: WRONG_PASSWORD_DETAIL, new_password: WEAK_PASSWORD_DETAIL });
+  const withdraw = bodySchema(WithdrawBody, { password: WRONG_PASSWORD_DETAIL });
+
+  app.post('/set_nickname', nicknameBody.route(Empty), async (request) => {
     const user = player(request);
-    const nickname = str(asBody(request.body), 'nickname', NICKNAME_DETAIL.empty).trim();
+    const nickname = nicknameBody.read(request).nickname.trim();
     const problem = nicknameProblem(nickname);
     if (problem) throw new HttpError(400, NICKNAME_DETAIL[problem]);
     await ctx.store.tx(async (q) => {
@@ -35,11 +43,9 @@ export function registerSettingsRoutes(app: FastifyInstance, ctx: Ctx): void {
     return {};
   });
 
-  app.post('/change_password', hashingRoute, async (request) => {
+  app.post('/change_password', { ...hashingRoute, ...change.route(Empty) }, async (request) => {
     const user = player(request);
-    const body = asBody(request.body);
-    const oldPassword = str(body, 'old_password', WRONG_PASSWORD_DETAIL);
-    const newPassword = str(body, 'new_password', WEAK_PASSWORD_DETAIL);
+    const { old_password: oldPassword, new_password: newPassword } = change.read(request);
     const keys = { account: user.email, client: clientKey(request.ip) };
     if (!(await passwordMatches(ctx, keys, oldPassword, user.password_hash))) throw new HttpError(400, WRONG_OLD_PASSWORD_DETAIL);
     if (!isStrongPassword(newPassword)) throw new HttpError(400, WEAK_PASSWORD_DETAIL);
@@ -54,9 +60,9 @@ export function registerSettingsRoutes(app: FastifyInstance, ctx: Ctx): void {
     return {};
   });
 
-  app.post('/withdraw', hashingRoute, async (request) => {
+  app.post('/withdraw', { ...hashingRoute, ...withdraw.route(Empty) }, async (request) => {
     const user = player(request);
-    const password = str(asBody(request.body), 'password', WRONG_PASSWORD_DETAIL);
+    const { password } = withdraw.read(request);
     const keys = { account: user.email, client: clientKey(request.ip) };
     if (!(await passwordMatches(ctx, keys, password, user.password_hash))) throw new HttpError(400, WRONG_PASSWORD_DETAIL);
     await ctx.store.tx(async (q) => {

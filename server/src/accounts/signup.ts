@@ -1,12 +1,15 @@
 import { hashingRoute } from '../access-log';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { CaptchaAnswer, RegisterBody, SendCodeBody } from '../api/accounts';
+import { Empty } from '../api/kit';
 import { clientKey } from '../auth/client';
 import { isStrongPassword, WEAK_PASSWORD_DETAIL } from '../auth/passwords';
 import type { Ctx } from '../context';
-import { asBody, str } from '../fields';
+import { answers, bodySchema } from '../fields';
 import { HttpError } from '../http-error';
 import { isUniqueViolation, uniqueColumn } from '../store';
-import { checkCode, issueCode, takeCode } from './codes';
+import { CODE_NEEDED_DETAIL, checkCode, issueCode, takeCode } from './codes';
 import { newPasswordHash } from './password-check';
 import { findUserByEmail, insertUser, nicknameTaken, recentlyWithdrawn } from './users';
 import { INVALID_EMAIL_DETAIL, NICKNAME_DETAIL, isEmail, nicknameProblem, normalizeEmail } from './validation';
@@ -16,19 +19,23 @@ export const WITHDRAWN_DETAIL = '탈퇴 후 30일이 지나지 않은 이메일�
 export const TAKEN_NICKNAME_DETAIL = '이미 사용 중인 닉네임입니다.';
 
 /** Captcha, e-mail code and account creation. */
-export function registerSignupRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/captcha/new', async (request) => {
+export function registerSignupRoutes(fastify: FastifyInstance, ctx: Ctx): void {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  const sendCode = bodySchema(SendCodeBody, { email: INVALID_EMAIL_DETAIL, captcha_input: '보안 문자를 입력해주세요.' });
+  const register = bodySchema(RegisterBody, { user_id: INVALID_EMAIL_DETAIL, password: WEAK_PASSWORD_DETAIL, code: CODE_NEEDED_DETAIL, nickname: NICKNAME_DETAIL.empty });
+
+  app.get('/captcha/new', { schema: answers(CaptchaAnswer) }, async (request) => {
     await ctx.limits.byAddress.take(`captcha:${clientKey(request.ip)}`);
     const { id, image } = await ctx.captchas.create();
     return { captcha_id: id, captcha_image: image };
   });
 
-  app.post('/send_code', async (request) => {
-    const body = asBody(request.body);
+  app.post('/send_code', sendCode.route(Empty), async (request) => {
     await ctx.limits.byAddress.take(`send:${clientKey(request.ip)}`);
-    const rawEmail = str(body, 'email', INVALID_EMAIL_DETAIL);
+    const body = sendCode.read(request);
+    const rawEmail = body.email;
     const captchaId = body.captcha_id;
-    const check = await ctx.captchas.consume(typeof captchaId === 'string' ? captchaId : null, str(body, 'captcha_input', '보안 문자를 입력해주세요.'));
+    const check = await ctx.captchas.consume(typeof captchaId === 'string' ? captchaId : null, body.captcha_input);
     if (check === 'expired') throw new HttpError(400, '보안 문자가 만료되었습니다. 새로고침 후 다시 입력해주세요.');
     if (check === 'wrong') throw new HttpError(400, '보안 문자가 일치하지 않습니다.');
     if (!isEmail(rawEmail)) throw new HttpError(400, INVALID_EMAIL_DETAIL);
@@ -40,14 +47,14 @@ export function registerSignupRoutes(app: FastifyInstance, ctx: Ctx): void {
     return {};
   });
 
-  app.post('/register', hashingRoute, async (request) => {
-    const body = asBody(request.body);
+  app.post('/register', { ...hashingRoute, ...register.route(Empty) }, async (request) => {
     const client = clientKey(request.ip);
     await ctx.limits.byAddress.take(`register:${client}`);
-    const rawEmail = str(body, 'user_id', INVALID_EMAIL_DETAIL);
-    const password = str(body, 'password', WEAK_PASSWORD_DETAIL);
-    const code = str(body, 'code', '인증 코드를 입력해주세요.');
-    const nickname = str(body, 'nickname', NICKNAME_DETAIL.empty).trim();
+    const body = register.read(request);
+    const rawEmail = body.user_id;
+    const password = body.password;
+    const code = body.code;
+    const nickname = body.nickname.trim();
     if (!isEmail(rawEmail)) throw new HttpError(400, INVALID_EMAIL_DETAIL);
     const email = normalizeEmail(rawEmail);
     const problem = nicknameProblem(nickname);

@@ -1,7 +1,10 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Empty } from '../api/kit';
+import { PickAnswer, PickBody, StockRequestBody } from '../api/play';
 import { player } from '../auth/guard';
 import type { Ctx } from '../context';
-import { asBody } from '../fields';
+import { bodySchema } from '../fields';
 import { HttpError } from '../http-error';
 import { lockPlayer } from '../accounts/users';
 import { addUsed, usedToday } from '../player/daily';
@@ -10,16 +13,18 @@ import { hasUnshowableCharacters } from '../text';
 import { seoulDay } from '../time';
 import { PERSONAS, PERSONA_KEYS, situationOf } from './personas';
 
+const NAME_LENGTH_DETAIL = '종목명을 1~20자로 입력해주세요.';
 const MAX_PICKS = PERSONA_KEYS.length;
 
 /** The guide's comments, chosen from the player's state, and the new-stock requests. */
-export function registerGuideRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post('/nav/pick', async (request) => {
+export function registerGuideRoutes(fastify: FastifyInstance, ctx: Ctx): void {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  const pick = bodySchema(PickBody, { return_count: 'return_count는 0 이상의 정수여야 합니다.' });
+  const stockRequest = bodySchema(StockRequestBody, { stock_name: NAME_LENGTH_DETAIL });
+
+  app.post('/nav/pick', pick.route(PickAnswer), async (request) => {
     const user = player(request);
-    const requested = asBody(request.body).return_count ?? 2;
-    if (typeof requested !== 'number' || !Number.isInteger(requested) || requested < 0) {
-      throw new HttpError(400, 'return_count는 0 이상의 정수여야 합니다.');
-    }
+    const requested = pick.read(request).return_count ?? 2;
     const read = ctx.store.read;
     const holds = (await read.get('SELECT 1 FROM holdings WHERE user_id = ? UNION ALL SELECT 1 FROM etc_holdings WHERE user_id = ? LIMIT 1', user.id, user.id)) !== undefined;
     const situation = situationOf(holds, returnRate(await totalValue(read, ctx.market, user.id), user.bonus));
@@ -35,12 +40,11 @@ export function registerGuideRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { picks };
   });
 
-  app.post('/request_stock', async (request) => {
+  app.post('/request_stock', stockRequest.route(Empty), async (request) => {
     const user = player(request);
-    const raw = asBody(request.body).stock_name;
-    const name = typeof raw === 'string' ? raw.trim() : '';
+    const name = stockRequest.read(request).stock_name.trim();
     const length = [...name].length;
-    if (length < 1 || length > 20) throw new HttpError(400, '종목명을 1~20자로 입력해주세요.');
+    if (length < 1 || length > 20) throw new HttpError(400, NAME_LENGTH_DETAIL);
     if (hasUnshowableCharacters(name)) throw new HttpError(400, '종목명에 사용할 수 없는 문자가 있습니다.');
     const now = ctx.clock.now();
     const day = seoulDay(now);

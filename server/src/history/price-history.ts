@@ -1,8 +1,9 @@
+import { PRICE_RANGES } from '../api/history';
 import type { Query } from '../store';
 import { DAY_MS, seoulDay } from '../time';
 import type { Point } from './downsample';
 
-export const PRICE_RANGES = ['1d', '7d', '90d'] as const;
+export { PRICE_RANGES };
 export type PriceRange = (typeof PRICE_RANGES)[number];
 
 /** Every step is kept this long; older ones live on only as their day's close. */

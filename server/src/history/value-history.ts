@@ -1,3 +1,4 @@
+import { VALUE_RANGES } from '../api/history';
 import type { Ctx } from '../context';
 import type { EtcCode } from '../market/listings';
 import { ETC_BY_CODE } from '../market/listings';
@@ -6,7 +7,7 @@ import type { Query } from '../store';
 import { DAY_MS, previousSeoulDay, seoulDay, seoulMidnight } from '../time';
 import type { Point } from './downsample';
 
-export const VALUE_RANGES = ['30d', '90d'] as const;
+export { VALUE_RANGES };
 export type ValueRange = (typeof VALUE_RANGES)[number];
 export const VALUE_DAYS = 90;
 

@@ -1,17 +1,22 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { NotModified } from '../api/kit';
+import { PricesAnswer, SystemInfoAnswer } from '../api/market';
+import { answers } from '../fields';
 import type { Ctx } from '../context';
 import { MaxAgeHeaders, priceListMaxAge } from './freshness';
 import { PriceFeed, chooseEncoding, matchesTag } from './price-feed';
 
 /** Price list and the other assets' prices with the exchange rate. */
-export function registerMarketRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function registerMarketRoutes(fastify: FastifyInstance, ctx: Ctx): void {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const feed = new PriceFeed(ctx.market);
   const maxAge = new MaxAgeHeaders();
   const period = ctx.config.marketTickMs;
 
   // The same bytes for every player until the market moves: no list is built or serialised per request.
   // Its bytes come compressed already, and a GET has no body to inflate: the compressor's hooks are left out.
-  app.get('/prices', { compress: false, decompress: false }, (request, reply) => {
+  fastify.get('/prices', { compress: false, decompress: false, schema: { response: { 200: PricesAnswer, 304: NotModified } } }, (request, reply) => {
     const body = feed.current();
     // How long the list holds, so that clients come back just after the next step; on 304s too.
     const seconds = priceListMaxAge(ctx.clock.now(), period, ctx.market.changedAt);
@@ -23,7 +28,7 @@ export function registerMarketRoutes(app: FastifyInstance, ctx: Ctx): void {
     return reply.type('application/json; charset=utf-8').send(body.bytes(encoding));
   });
 
-  app.get('/system_info', async () => ({
+  app.get('/system_info', { schema: answers(SystemInfoAnswer) }, async () => ({
     exchange_rate: ctx.market.exchangeRate(),
     etc_prices: ctx.market.etcPrices(),
   }));

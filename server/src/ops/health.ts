@@ -1,4 +1,7 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { HealthAnswer, NotReadyAnswer, ReadyAnswer } from '../api/ops';
+import { answers } from '../fields';
 import type { Ctx } from '../context';
 import { stepLagMs } from './market-lag';
 
@@ -50,13 +53,14 @@ export function readinessOf(ctx: Ctx): () => Promise<Readiness> {
  * /healthz: the process answers (a supervisor restarts it otherwise). /readyz: it can serve a
  * player (the database answers and the prices are current); a load balancer sends it none otherwise.
  */
-export function registerHealthRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function registerHealthRoutes(fastify: FastifyInstance, ctx: Ctx): void {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const readiness = readinessOf(ctx);
-  app.get('/healthz', async (_request, reply) => {
+  app.get('/healthz', { schema: answers(HealthAnswer) }, async (_request, reply) => {
     reply.header('cache-control', 'no-store');
     return { status: 'ok' };
   });
-  app.get('/readyz', async (_request, reply) => {
+  app.get('/readyz', { schema: { response: { 200: ReadyAnswer, 503: NotReadyAnswer } } }, async (_request, reply) => {
     const r = await readiness();
     reply.header('cache-control', 'no-store');
     const body = { status: r.ready ? 'ready' : 'not ready', database: r.database ? 'ok' : 'down', market: { leader: r.leader, step_lag_ms: r.stepLagMs } };

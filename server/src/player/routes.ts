@@ -1,4 +1,7 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { RankingsAnswer, UserStatusAnswer } from '../api/player';
+import { answers } from '../fields';
 import { player } from '../auth/guard';
 import type { Ctx } from '../context';
 import { visibleStreak } from '../rewards/box';
@@ -16,8 +19,9 @@ interface HoldingOut {
 const round2 = (x: number): number => Math.round(x * 100) / 100;
 
 /** The player's own status and the top-10 ranking. */
-export function registerPlayerRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/user_status', async (request) => {
+export function registerPlayerRoutes(fastify: FastifyInstance, ctx: Ctx): void {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  app.get('/user_status', { schema: answers(UserStatusAnswer) }, async (request) => {
     const user = player(request);
     const portfolio: Record<string, HoldingOut> = {};
     const read = ctx.store.read;
@@ -45,7 +49,7 @@ export function registerPlayerRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.get('/rankings', async () => {
+  app.get('/rankings', { schema: answers(RankingsAnswer) }, async () => {
     const rated = (await rankedValues(ctx.store.read, ctx.market)).map((u) => ({ nickname: u.nickname ?? '', return_rate: returnRate(u.value, u.bonus) }));
     return rated
       .sort((a, b) => b.return_rate - a.return_rate)

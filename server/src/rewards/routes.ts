@@ -1,8 +1,10 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { AdRewardAnswer, BoxAnswer, RewardAnswer, RewardBody } from '../api/play';
 import { player } from '../auth/guard';
 import { addCash, lockPlayer } from '../accounts/users';
 import type { Ctx } from '../context';
-import { asBody, positiveInt } from '../fields';
+import { answers, bodySchema } from '../fields';
 import { HttpError } from '../http-error';
 import { addUsed, usedToday } from '../player/daily';
 import { addHistory } from '../player/history';
@@ -13,10 +15,13 @@ import { openBox } from './box';
 export const AD_REWARD = 5_000_000;
 
 /** Supply box, advertisement reward and the mini-game claim: each credits cash and the bonus base alike. */
-export function registerRewardRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post('/open_random_box', async (request) => openBox(ctx, player(request).id));
+export function registerRewardRoutes(fastify: FastifyInstance, ctx: Ctx): void {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  const reward = bodySchema(RewardBody, { score: '점수는 1 이상의 정수여야 합니다.' });
 
-  app.post('/ad_reward', async (request) => {
+  app.post('/open_random_box', { schema: answers(BoxAnswer) }, async (request) => openBox(ctx, player(request).id));
+
+  app.post('/ad_reward', { schema: answers(AdRewardAnswer) }, async (request) => {
     const user = player(request);
     const now = ctx.clock.now();
     const day = seoulDay(now);
@@ -33,9 +38,9 @@ export function registerRewardRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  app.post('/reward', async (request) => {
+  app.post('/reward', reward.route(RewardAnswer), async (request) => {
     const user = player(request);
-    const score = positiveInt(asBody(request.body), 'score', '점수는 1 이상의 정수여야 합니다.');
+    const { score } = reward.read(request);
     const now = ctx.clock.now();
     const day = seoulDay(now);
     return ctx.store.tx(async (q) => {

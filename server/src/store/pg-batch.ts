@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { Pool, PoolClient } from 'pg';
 import { asUnavailable, isTimeout } from './pg-connection';
+import { bookInTurn, withSavepointsOnFailure } from './savepoints';
+import type { Outcome } from './savepoints';
 import type { BookingShape, Query } from './types';
 
 interface Job {
@@ -15,7 +17,6 @@ interface Job {
 /** How a batch is sent: its statements all at once, one booking after another, or each in a savepoint. */
 type Way = 'at once' | 'in turn' | 'savepoints';
 
-type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown } | { again: true };
 
 /** Whether a COMMIT took place (found out after the fact when its answer was lost). */
 export type Committed = { ok: true } | { ok: false; error: unknown };
@@ -78,14 +79,12 @@ export class PgBatches {
 
   private async book(jobs: Job[]): Promise<void> {
     // Refusals are rare: a batch first runs without a savepoint per booking, and only a batch with
-    // a failure in it runs again with them (a booking may run more than once, as in the SQLite
-    // group commit). Every statement is a round trip while the player's row is locked; bookings of
+    // a failure in it runs again with them (savepoints.ts, as the SQLite group commit). Every statement is a round trip while the player's row is locked; bookings of
     // one statement each go out together, so the whole batch costs two: its statements and the commit.
     const first: Way = jobs.length > 1 && jobs.every((job) => job.oneStatement) ? 'at once' : 'in turn';
     let outcomes: Outcome[] | 'again' | undefined;
     try {
-      outcomes = await this.attempt(jobs, first);
-      if (outcomes === 'again') outcomes = await this.attempt(jobs, 'savepoints');
+      outcomes = await withSavepointsOnFailure((savepoints) => this.attempt(jobs, savepoints ? 'savepoints' : first));
     } catch (unavailable) {
       // A database that does not answer, or a commit whose outcome could not be found out (booked
       // again, it might be booked twice).
@@ -130,21 +129,13 @@ export class PgBatches {
         outcomes = settled.map((s) => ({ ok: true, value: (s as PromiseFulfilledResult<unknown>).value }));
       } else {
         await client.query('BEGIN');
-        outcomes = [];
-        for (const job of jobs) {
-          if (way === 'savepoints') await client.query('SAVEPOINT booking');
-          try {
-            outcomes.push({ ok: true, value: await job.fn(q) });
-          } catch (error) {
-            if (way === 'in turn') {
-              await client.query('ROLLBACK');
-              // A lone booking's rollback is its savepoint's: its outcome stands.
-              return jobs.length === 1 ? [outcome(error)] : 'again';
-            }
-            await client.query('ROLLBACK TO SAVEPOINT booking');
-            outcomes.push(outcome(error));
-          }
-        }
+        const on = client;
+        // A failed statement leaves PostgreSQL's transaction open, to be rolled back.
+        const tx = { exec: (sql: string) => on.query(sql), stillOpen: () => true, releaseEach: false };
+        const turns = await bookInTurn(jobs, (job) => job.fn(q), tx, way === 'savepoints', outcome);
+        if (turns === 'again') return 'again';
+        if (!turns.commit) return turns.outcomes;
+        outcomes = turns.outcomes;
       }
       committing = true;
     } catch (error) {

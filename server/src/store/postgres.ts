@@ -5,8 +5,8 @@ import { databaseTimeouts } from '../config';
 import type { DatabaseTimeouts } from '../config';
 import { PgBatches } from './pg-batch';
 import type { Committed } from './pg-batch';
+import { migrationsFor } from './migrations';
 import { asUnavailable, connectionConfig, DatabaseUnavailable, isTimeout } from './pg-connection';
-import { PG_MIGRATIONS } from './pg-schema';
 import type { BookingShape, Param, Query, Store } from './types';
 
 const INT8 = 20;
@@ -158,7 +158,7 @@ export class PostgresStore implements Store {
       try {
         await client.query('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at BIGINT NOT NULL)');
         const done = new Set((await client.query('SELECT version FROM schema_migrations')).rows.map((r: { version: number }) => r.version));
-        for (const [i, sql] of PG_MIGRATIONS.entries()) {
+        for (const [i, sql] of migrationsFor('postgres').entries()) {
           if (done.has(i + 1)) continue;
           await client.query('BEGIN');
           try {

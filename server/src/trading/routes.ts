@@ -1,7 +1,9 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { OrderAnswer, OrderBody } from '../api/trading';
 import { playerId } from '../auth/guard';
 import type { Ctx } from '../context';
-import { asBody, positiveInt, str } from '../fields';
+import { bodySchema } from '../fields';
 import { HttpError } from '../http-error';
 import { CLOSED_DETAIL } from '../market/hours';
 import { ETC_BY_CODE } from '../market/listings';
@@ -27,14 +29,11 @@ const checked =
 
 /** Stock, ETF and other-asset orders; each one is booked or refused as a whole. */
 export function registerTradingRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const order = (request: FastifyRequest) => {
-    const body = asBody(request.body);
-    return { code: str(body, 'code', '종목 코드가 필요합니다.'), amount: positiveInt(body, 'amount') };
-  };
+  const order = bodySchema(OrderBody, { code: '종목 코드가 필요합니다.', amount: '수량은 1 이상의 정수여야 합니다.' });
 
   const stockOrder = (book: typeof buyStock, atShownStep: StockBooking = checked(book), oneStatement = false) => async (request: FastifyRequest): Promise<Booked> => {
     const userId = playerId(request);
-    const { code, amount } = order(request);
+    const { code, amount } = order.read(request);
     const listing: Listing | undefined = ctx.market.listing(code);
     if (!listing) throw new HttpError(404, '존재하지 않는 종목입니다.');
     if (ctx.market.isError(code)) throw new HttpError(400, PRICE_ERROR_DETAIL);
@@ -57,7 +56,7 @@ export function registerTradingRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   const etcOrder = (book: EtcBooking) => async (request: FastifyRequest): Promise<Booked> => {
     const userId = playerId(request);
-    const { code, amount } = order(request);
+    const { code, amount } = order.read(request);
     const asset: EtcAsset | undefined = ETC_BY_CODE.get(code);
     if (!asset) throw new HttpError(404, '존재하지 않는 자산입니다.');
     const now = ctx.clock.now();
@@ -77,9 +76,10 @@ export function registerTradingRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // Answers of a few dozen bytes, under any compression threshold, and clients send plain JSON:
   // the compressor's hooks would only cost each order their turns.
-  const plain = { compress: false, decompress: false } as const;
-  app.post('/buy', plain, ctx.store.engine === 'postgres' ? stockOrder(buyStock, buyStockInOneStatement, true) : stockOrder(buyStock));
-  app.post('/sell', plain, stockOrder(sellStock));
-  app.post('/buy_etc', plain, etcOrder(buyEtc));
-  app.post('/sell_etc', plain, etcOrder(sellEtc));
+  const plain = { compress: false, decompress: false, ...order.route(OrderAnswer) } as const;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  api.post('/buy', plain, ctx.store.engine === 'postgres' ? stockOrder(buyStock, buyStockInOneStatement, true) : stockOrder(buyStock));
+  api.post('/sell', plain, stockOrder(sellStock));
+  api.post('/buy_etc', plain, etcOrder(buyEtc));
+  api.post('/sell_etc', plain, etcOrder(sellEtc));
 }

@@ -1,8 +1,11 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Empty } from '../api/kit';
+import { BetBody, UpDownAnswer } from '../api/play';
 import { player } from '../auth/guard';
 import { addCash } from '../accounts/users';
 import type { Ctx } from '../context';
-import { asBody } from '../fields';
+import { answers, bodySchema } from '../fields';
 import { HttpError } from '../http-error';
 import { addHistory } from '../player/history';
 import { cashOf } from '../trading/ledger';
@@ -12,13 +15,15 @@ import { STAKE, bettingOpen, currentRound, poolOf } from './rounds';
 import type { Round } from './rounds';
 
 /** The daily KOSPI up/down prediction. */
-export function registerUpDownRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/updown', (request) => poolOf(ctx, player(request).id));
+export function registerUpDownRoutes(fastify: FastifyInstance, ctx: Ctx): void {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  const betBody = bodySchema(BetBody, { position: '예측 방향은 long 또는 short 이어야 합니다.' });
 
-  app.post('/updown/bet', async (request) => {
+  app.get('/updown', { schema: answers(UpDownAnswer) }, (request) => poolOf(ctx, player(request).id));
+
+  app.post('/updown/bet', betBody.route(Empty), async (request) => {
     const user = player(request);
-    const position = asBody(request.body).position;
-    if (position !== 'long' && position !== 'short') throw new HttpError(400, '예측 방향은 long 또는 short 이어야 합니다.');
+    const { position } = betBody.read(request);
     if (!bettingOpen(ctx)) throw new HttpError(400, '지금은 예측 참여 시간이 아닙니다. (15:30 ~ 익일 08:00)');
     const now = ctx.clock.now();
     const day = seoulDay(now);

@@ -2,13 +2,14 @@ import { plainPost } from '../../session/plainRequests';
 import type { LoginContext } from './context';
 import { refusalText } from './refusal';
 import { connectionLost } from './signIn';
+import type { PostBody } from '../../session/api';
 
 const unreadable = (status: number): string => `서버 오류(${status}): 처리에 실패했습니다.`;
 
 export async function requestPasswordReset(ctx: LoginContext): Promise<void> {
   const visit = ctx.modeVisit;
   try {
-    const res = await plainPost(ctx.services.platform.http, `${ctx.baseUrl}/request_password_reset`, { email: ctx.idField.text });
+    const res = await plainPost(ctx.services.platform.http, `${ctx.baseUrl}/request_password_reset`, { email: ctx.idField.text } satisfies PostBody<'/request_password_reset'>);
     if (!ctx.isShown()) return;
     if (res.status !== 200) {
       ctx.showMessage(refusalText(res, '전송 실패', unreadable(res.status)));
@@ -36,7 +37,7 @@ export async function resetPassword(ctx: LoginContext): Promise<void> {
       user_id: ctx.idField.text,
       code: ctx.codeField.text,
       new_password: ctx.passwordField.text,
-    });
+    } satisfies PostBody<'/reset_password'>);
     if (!ctx.isShown()) return;
     if (res.status !== 200) {
       ctx.showMessage(refusalText(res, '초기화 실패', unreadable(res.status)));

@@ -3,6 +3,7 @@ import { parseObject } from '../../session/serverResponse';
 import type { LoginContext } from './context';
 import { refusalText } from './refusal';
 import { connectionLost } from './signIn';
+import type { PostBody } from '../../session/api';
 
 /** A member that must be a text or null (missing counts as null). */
 function textOrNone(value: unknown, name: string): string | undefined {
@@ -37,7 +38,7 @@ export async function sendVerificationCode(ctx: LoginContext): Promise<void> {
       email: ctx.idField.text,
       captcha_id: ctx.activeCaptchaId ?? null,
       captcha_input: ctx.captchaField.text,
-    });
+    } satisfies PostBody<'/send_code'>);
     if (!ctx.isShown()) return;
     if (res.status === 200) {
       if (ctx.modeVisit === visit) {
@@ -78,7 +79,7 @@ export async function register(ctx: LoginContext): Promise<void> {
       password: ctx.passwordField.text,
       code: ctx.codeField.text,
       nickname,
-    });
+    } satisfies PostBody<'/register'>);
     if (!ctx.isShown()) return;
     if (res.status === 200) {
       ctx.showMessage('요원 등록 완료');

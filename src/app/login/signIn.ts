@@ -4,6 +4,7 @@ import { parseObject } from '../../session/serverResponse';
 import { storeKeys } from '../../session/storeKeys';
 import type { LoginContext } from './context';
 import { refusalText } from './refusal';
+import type { PostBody } from '../../session/api';
 
 export const connectionLost = connectionLostText;
 
@@ -31,7 +32,7 @@ export async function login(ctx: LoginContext): Promise<void> {
   // What was sent is what signed in: the field may have changed while the answer was on its way.
   const password = ctx.passwordField.text;
   try {
-    const res = await plainPost(ctx.services.platform.http, `${ctx.baseUrl}/login`, { user_id: userId, password });
+    const res = await plainPost(ctx.services.platform.http, `${ctx.baseUrl}/login`, { user_id: userId, password } satisfies PostBody<'/login'>);
     if (!ctx.isShown()) return;
     if (res.status !== 200) {
       ctx.showMessage(refusalText(res, '접속 거부', `서버 오류(${res.status})`));

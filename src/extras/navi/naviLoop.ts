@@ -5,6 +5,7 @@ import type { ServerResponse } from '../../session/serverResponse';
 import { parseObject } from '../../session/serverResponse';
 import { removeNaviCard, showNaviOverlay } from './naviOverlay';
 import { defaultEmotion } from './personas';
+import type { PostBody } from '../../session/api';
 
 export const naviPeriodMs = 40_000;
 
@@ -16,7 +17,7 @@ export function startNaviLoop(ctx: (DataReader & SessionRequests & ScreenUi & Gu
 }
 
 /** The guide's request: a bearer POST against the guide's own base address. */
-export function naviPost(ctx: (DataReader & SessionRequests & ScreenUi & GuideSlots), body: Record<string, unknown>): Promise<ServerResponse> {
+export function naviPost(ctx: (DataReader & SessionRequests & ScreenUi & GuideSlots), body: PostBody<'/nav/pick'>): Promise<ServerResponse> {
   return ctx.authorisedPost(ctx.naviBaseUrl, '/nav/pick', body);
 }
 
