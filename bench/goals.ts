@@ -35,6 +35,8 @@ export const GOALS = {
   // ~7,500/s is ~300/s.
   'buy.pg1.rate': { group: 'game server', name: 'POST /buy, PostgreSQL, 1 process: throughput', unit: 'req/s', goal: { minRatio: 0.04 } },
   'buy.pg2.rate': { group: 'game server', name: 'POST /buy, PostgreSQL, 2 processes: throughput', unit: 'req/s', goal: { minRatio: 0.04 } },
+  // Different players' orders share a transaction, so one WAL sync carries many of them.
+  'buy.pg.crowd': { group: 'game server', name: 'POST /buy from 200 players at once, PostgreSQL (durable), 1 process: throughput', unit: 'req/s', goal: { minRatio: 0.8 } },
   'web.startup': { group: 'web', name: 'navigation to "TAP TO START"', unit: 'ms', goal: { max: 500, maxRatio: 2 } },
   'stocks.scroll.blank': { group: 'trading', name: '"한국 주식" with 3,000 rows, 240 px a frame: frames with an empty row slot', unit: 'per 100 frames', goal: { max: 1 } },
   'stocks.scroll.p95': { group: 'trading', name: '"한국 주식" with 3,000 rows: frame time while scrolling, p95', unit: 'ms', goal: { max: FRAME_MS } },

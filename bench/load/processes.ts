@@ -66,6 +66,8 @@ export interface GameServerOptions {
   listings?: number;
   /** PostgreSQL instead of the data folder's SQLite file. */
   databaseUrl?: string;
+  /** Further GRAVOLT_ settings of the run. */
+  settings?: Record<string, string>;
 }
 
 /**
@@ -82,6 +84,7 @@ export function startGameServer(o: GameServerOptions): Promise<Listening> {
   };
   if (o.testMode) env.GRAVOLT_TEST_MODE = '1';
   if (o.databaseUrl !== undefined) env.GRAVOLT_DATABASE_URL = o.databaseUrl;
+  Object.assign(env, o.settings);
   const preload = o.listings === undefined ? [] : ['--import', './bench/load/long-market.ts'];
   if (o.listings !== undefined) env.BENCH_LISTINGS = String(o.listings);
   return startListening(o.label, [...preload, 'server/src/main.ts'], env, /GRAVOLT_SERVER_LISTENING (http:\/\/\S+)/);
