@@ -38,6 +38,8 @@ export const GOALS = {
   // Different players' orders share a transaction, so one WAL sync carries many of them.
   'buy.pg.crowd': { group: 'game server', name: 'POST /buy from 200 players at once, PostgreSQL (durable), 1 process: throughput', unit: 'req/s', goal: { minRatio: 0.8 } },
   'web.startup': { group: 'web', name: 'navigation to "TAP TO START"', unit: 'ms', goal: { max: 500, maxRatio: 2 } },
+  'web.login.ready': { group: 'web', name: 'cold start to the login form taking typing, "Fast 3G", 4x CPU slowdown', unit: 'ms', goal: { maxRatio: 1.5 } },
+  'web.login.script': { group: 'web', name: 'script before the first keystroke, compressed', unit: 'KiB', goal: { max: 60 } },
   'stocks.scroll.blank': { group: 'trading', name: '"한국 주식" with 3,000 rows, 240 px a frame: frames with an empty row slot', unit: 'per 100 frames', goal: { max: 1 } },
   'stocks.scroll.p95': { group: 'trading', name: '"한국 주식" with 3,000 rows: frame time while scrolling, p95', unit: 'ms', goal: { max: FRAME_MS } },
   'stocks.scroll.blank.cpu4': { group: 'trading', name: '"한국 주식" with 3,000 rows, 240 px a frame, 4x CPU slowdown: frames with an empty row slot', unit: 'per 100 frames', goal: { max: 1 } },
