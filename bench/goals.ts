@@ -13,7 +13,7 @@ const FRAME_MS = 16.7;
 /** The targets of the performance issue, one per row; a row names its entry by key. */
 export const GOALS = {
   'minigame.tick': { group: 'minigame', name: 'minigame tick (60 words, 40 beams, salvo)', unit: 'µs/tick', goal: { max: 50 } },
-  'minigame.frame.p95.cpu4': { group: 'minigame', name: 'field redraw in Chromium (60 words, 40 beams), 4x CPU slowdown: p95', unit: 'ms', goal: { max: FRAME_MS } },
+  'minigame.frame.p95.cpu4': { group: 'minigame', name: 'field redraw in Chromium (60 words, 40 beams), 4x CPU slowdown: render + style + layout + paint, p95', unit: 'ms', goal: { max: FRAME_MS } },
   'valuation.total': { group: 'main screen', name: 'calculateTotalValue (3,000 rows)', unit: 'ms', goal: { max: 1 } },
   'valuation.breakdown': { group: 'main screen', name: 'asset breakdown (3,000 rows)', unit: 'ms', goal: { max: 1 } },
   'refresh.script': { group: 'main screen', name: 'refresh of 3,000 rows: script time of the commit', unit: 'ms', goal: { max: 10 } },

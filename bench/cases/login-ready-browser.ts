@@ -16,7 +16,8 @@ interface Ready {
   typedAt: number;
   /** Compressed bytes of script files that had arrived by then. */
   scriptBytes: number;
-  scriptFiles: number;
+  /** Their names, without the hash. */
+  scriptFiles: string[];
 }
 
 // In the page from its start: the time of the first input event, and the script files in by then.
@@ -24,7 +25,7 @@ const WATCH = `document.addEventListener('input', (e) => {
   if (window.firstTyped !== undefined) return;
   const at = e.timeStamp;
   const scripts = performance.getEntriesByType('resource').filter((r) => /\\.js(\\?|$)/.test(new URL(r.name).pathname) && r.responseEnd <= at);
-  window.firstTyped = { typedAt: at, scriptBytes: scripts.reduce((n, r) => n + r.encodedBodySize, 0), scriptFiles: scripts.length };
+  window.firstTyped = { typedAt: at, scriptBytes: scripts.reduce((n, r) => n + r.encodedBodySize, 0), scriptFiles: scripts.map((r) => new URL(r.name).pathname.split('/').pop().replace(/-[0-9a-f]+\\.js$/, '')) };
 }, true);`;
 
 /** A cold start in a fresh context, network and CPU throttled: the intro tapped as soon as it is there, then one key typed into the login field. */
@@ -82,7 +83,7 @@ const loginReady: BenchCase = {
           value: median(game.map((r) => r.scriptBytes)) / 1024,
           unit: 'KiB',
           ...goal('web.login.script'),
-          note: `script files in by the first key's input event, as sent (brotli); ${game.map((r) => `${(r.scriptBytes / 1024).toFixed(1)} KiB in ${r.scriptFiles} files`).join('; ')}`,
+          note: `script files in by the first key's input event, as sent (brotli); ${game.map((r) => `${(r.scriptBytes / 1024).toFixed(1)} KiB in ${r.scriptFiles.length} files`).join('; ')} (${game[0].scriptFiles.join(', ')})`,
         },
       ];
     } finally {
