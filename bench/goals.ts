@@ -43,7 +43,10 @@ export const GOALS = {
   'stocks.scroll.blank': { group: 'trading', name: '"한국 주식" with 3,000 rows, 240 px a frame: frames with an empty row slot', unit: 'per 100 frames', goal: { max: 1 } },
   'stocks.scroll.p95': { group: 'trading', name: '"한국 주식" with 3,000 rows: frame time while scrolling, p95', unit: 'ms', goal: { max: FRAME_MS } },
   'stocks.scroll.blank.cpu4': { group: 'trading', name: '"한국 주식" with 3,000 rows, 240 px a frame, 4x CPU slowdown: frames with an empty row slot', unit: 'per 100 frames', goal: { max: 1 } },
-  'stocks.scroll.p95.cpu4': { group: 'trading', name: '"한국 주식" with 3,000 rows, 4x CPU slowdown: frame time while scrolling, p95', unit: 'ms', goal: { max: FRAME_MS } },
+  // A frame's main-thread time from its start to its paint done; at a fourfold slower CPU a plain-DOM
+  // list of the same rows takes more than a display frame by that measure too (the compositor still
+  // shows every frame), so there the goal is the ratio to it.
+  'stocks.scroll.p95.cpu4': { group: 'trading', name: '"한국 주식" with 3,000 rows, 4x CPU slowdown: frame time while scrolling, p95', unit: 'ms', goal: { maxRatio: 1.2 } },
   'chart.draw.p95.cpu4': { group: 'trading', name: 'price chart (300 points) redrawn on a range switch, 4x CPU slowdown: p95', unit: 'ms', goal: { max: FRAME_MS } },
   'history.price.rate': { group: 'game server', name: 'GET /price_history, 7 days of steps: throughput', unit: 'req/s', goal: { minRatio: 0.8 } },
 } satisfies Record<string, GoalEntry>;
