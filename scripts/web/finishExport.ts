@@ -63,12 +63,13 @@ const loginChunk = /\/_expo\/static\/js\/web\/LoginScreen-[0-9a-f]+\.js$/;
 /**
  * The bundles and the login screen's chunk asked for as the head is read: the page adds the
  * bundles only after its first frames and the app asks for the chunk later still, and on a slow
- * network each request would otherwise start only then, one after another.
+ * network each request would otherwise start only then, one after another. At a low priority:
+ * at a high one they hold up the first paint's picture and font.
  */
 function scriptPreloads(dir: string, files: readonly string[], bundles: readonly string[]): string[] {
   const chunk = files.find((f) => loginChunk.test(urlOf(dir, f)));
   if (chunk === undefined) throw new Error(`finishExport: no chunk matches ${loginChunk}`);
-  return [...bundles, urlOf(dir, chunk)].map((src) => `<link rel="preload" href="${src}" as="script">`);
+  return [...bundles, urlOf(dir, chunk)].map((src) => `<link rel="preload" href="${src}" as="script" fetchpriority="low">`);
 }
 
 function introStyle(dir: string, files: readonly string[]): string {
