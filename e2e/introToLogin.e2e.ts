@@ -68,7 +68,8 @@ test('the login screen follows the tap on "TAP TO START" within 150 ms, with no 
 test('a tap before the login screen\'s code is in keeps the intro until it is', async ({ page, webUrl }) => {
   // The page's own bundles pass; the later ones are held back until released.
   const html = await (await fetch(webUrl)).text();
-  const first = new Set([...html.matchAll(/\/_expo\/static\/js\/[^"\\]+\.js/g)].map((m) => m[0]));
+  // The login screen's chunk is named in the page too, by its preload hint.
+  const first = new Set([...html.matchAll(/\/_expo\/static\/js\/[^"\\]+\.js/g)].map((m) => m[0]).filter((path) => !/\/LoginScreen-/.test(path)));
   expect(first.size).toBeGreaterThan(0);
   let asked = 0;
   let release = (): void => undefined;

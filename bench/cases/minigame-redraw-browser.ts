@@ -14,7 +14,8 @@ const FRAME_BUDGET_MS = 16.7;
 /**
  * Runs in the page. Stops the model's own tick, fills the field with words and beams,
  * then once per animation frame moves them as a tick would and redraws. Each sample runs
- * from the change to the committed DOM with style and layout flushed (paint is not in it).
+ * from the frame's start (the browser's own frame time, given to its callbacks) through the
+ * change and its commit to the frame's style, layout and paint done, in sub-milliseconds.
  * Plain JS in a string: the bundler must not wrap anything in helpers the page lacks.
  */
 const IN_PAGE = `async (frames, wordCount, beamCount) => {
@@ -30,15 +31,15 @@ const IN_PAGE = `async (frames, wordCount, beamCount) => {
   state.notify();
   await frame();
   await frame();
-  const field = document.querySelector('[data-testid="minigame-touch-area"]');
   const words = document.querySelectorAll('[data-testid="minigame-word"]').length;
   const beams = document.querySelectorAll('[data-testid="minigame-beam"]').length;
   const scoreNode = Array.from(document.querySelectorAll('div')).find((d) => d.children.length === 0 && (d.textContent || '').startsWith('SCORE: '));
+  // A task posted in a frame's callbacks runs once that frame's style, layout and paint are done.
+  const painted = () => new Promise((r) => { const c = new MessageChannel(); c.port1.onmessage = () => r(performance.now()); c.port2.postMessage(0); });
   const samples = [];
   let late = 0;
   for (let i = 1; i <= frames; i += 1) {
-    await frame();
-    const t0 = performance.now();
+    const t0 = await frame();
     for (const w of state.items) { w.y += 0.015; if (w.y > 1) w.y -= 2; }
     for (const b of state.beams) { b.y -= 0.05; if (b.y < -1.1) b.y += 2; }
     state.score = i;
@@ -46,8 +47,7 @@ const IN_PAGE = `async (frames, wordCount, beamCount) => {
     const want = 'SCORE: ' + i;
     for (let k = 0; k < 50 && scoreNode.textContent !== want; k += 1) await Promise.resolve();
     if (scoreNode.textContent !== want) { late += 1; await new Promise((r) => setTimeout(r, 0)); }
-    field.getBoundingClientRect();
-    samples.push(performance.now() - t0);
+    samples.push((await painted()) - t0);
   }
   return { samples, words, beams, late };
 }`;
@@ -110,12 +110,12 @@ const minigameRedraw: BenchCase = {
       // The same page with nothing on the field: what drawing the words and beams adds to it.
       const emptyAt = (r: PageResult, q: number, cpu: string): { baseline: { label: string; value: number } } => ({ baseline: { label: `the same measurement with an empty field${cpu}`, value: quantile(r.samples, q) } });
       return [
-        { name: `${name}: render + style + layout, median`, value: quantile(fast.samples, 0.5), unit: 'ms', budget: FRAME_BUDGET_MS, ...emptyAt(empty, 0.5, ''), note: note(fast) },
-        { name: `${name}: render + style + layout, p95`, value: quantile(fast.samples, 0.95), unit: 'ms', budget: FRAME_BUDGET_MS, ...emptyAt(empty, 0.95, ''), note: note(fast) },
+        { name: `${name}: render + style + layout + paint, median`, value: quantile(fast.samples, 0.5), unit: 'ms', budget: FRAME_BUDGET_MS, ...emptyAt(empty, 0.5, ''), note: note(fast) },
+        { name: `${name}: render + style + layout + paint, p95`, value: quantile(fast.samples, 0.95), unit: 'ms', budget: FRAME_BUDGET_MS, ...emptyAt(empty, 0.95, ''), note: note(fast) },
         { name: `${name}: main-thread time per frame, incl. paint`, value: fast.mainThreadMs, unit: 'ms', budget: FRAME_BUDGET_MS, baseline: { label: 'an empty field', value: empty.mainThreadMs }, note: `CDP TaskDuration / frames (the main screen behind keeps running), ${load}` },
         { name: 'empty field for comparison: main-thread time per frame', value: empty.mainThreadMs, unit: 'ms', note: 'what the screen behind and the page cost on their own' },
-        { name: `${name}, 4x CPU slowdown: render + style + layout, median`, value: quantile(slow.samples, 0.5), unit: 'ms', budget: FRAME_BUDGET_MS, ...emptyAt(slowEmpty, 0.5, ', 4x CPU slowdown'), note: note(slow) },
-        { name: `${name}, 4x CPU slowdown: render + style + layout, p95`, value: quantile(slow.samples, 0.95), unit: 'ms', ...goal('minigame.frame.p95.cpu4'), ...emptyAt(slowEmpty, 0.95, ', 4x CPU slowdown'), note: note(slow) },
+        { name: `${name}, 4x CPU slowdown: render + style + layout + paint, median`, value: quantile(slow.samples, 0.5), unit: 'ms', budget: FRAME_BUDGET_MS, ...emptyAt(slowEmpty, 0.5, ', 4x CPU slowdown'), note: note(slow) },
+        { name: `${name}, 4x CPU slowdown: render + style + layout + paint, p95`, value: quantile(slow.samples, 0.95), unit: 'ms', ...goal('minigame.frame.p95.cpu4'), ...emptyAt(slowEmpty, 0.95, ', 4x CPU slowdown'), note: note(slow) },
         { name: `${name}, 4x CPU slowdown: main-thread time per frame, incl. paint`, value: slow.mainThreadMs, unit: 'ms', budget: FRAME_BUDGET_MS, baseline: { label: 'an empty field, 4x CPU slowdown', value: slowEmpty.mainThreadMs }, note: `CDP TaskDuration / frames, ${load}` },
       ];
     } finally {

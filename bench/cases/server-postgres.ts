@@ -15,14 +15,21 @@ import type { Listening } from '../load/processes';
 import { quick, repetitions } from '../mode';
 import type { BenchCase, BenchRow } from '../types';
 
-const SECONDS = quick ? 2 : 5;
-const REPS = repetitions(3, 1);
+const SECONDS = quick ? 2 : 3;
+const REPS = repetitions(5, 2);
 const CONNECTIONS = 10;
 const load = (connections: number, seconds: number): Load => ({ connections, seconds, maxRequests: seconds * 400_000 });
 const BROWSER = { 'accept-encoding': 'gzip, deflate, br, zstd' };
 
-type Setup = 'sqlite' | 'pg1' | 'pg2';
-type Figures = Record<'prices' | 'buy', number[]>;
+type SetupName = 'sqlite' | 'pg1' | 'pg2';
+type LoadName = 'prices' | 'buy';
+
+interface Setup {
+  name: SetupName;
+  dir: string;
+  servers: Listening[];
+  requests: Record<LoadName, Request>;
+}
 
 /** One load spread evenly over the processes, at the same time: the sum of what they answered 200. */
 async function fireAll(servers: Listening[], req: Request, l: Load): Promise<number> {
@@ -31,36 +38,46 @@ async function fireAll(servers: Listening[], req: Request, l: Load): Promise<num
   return results.reduce((sum, r) => sum + okRate(r), 0);
 }
 
-async function measure(setup: Setup, webDir: string, adminUrl: string | undefined): Promise<Figures> {
+async function startSetup(name: SetupName, webDir: string, adminUrl: string): Promise<Setup> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-data-'));
-  try {
-    const databaseUrl = setup === 'sqlite' || adminUrl === undefined ? undefined : await freshDatabase(adminUrl);
-    await preparePlayer(dir, webDir, databaseUrl);
-    const count = setup === 'pg2' ? 2 : 1;
-    const servers: Listening[] = [];
-    try {
-      // The processes share the data folder only for its token secret; everything else is in the database.
-      for (let i = 0; i < count; i++) servers.push(await startGameServer({ label: `server-${setup}-${i}`, dataDir: dir, webDir, databaseUrl }));
-      const token = await accessToken(servers[0].url);
-      const auth = { ...BROWSER, authorization: `Bearer ${token}` };
-      const prices: Request = { method: 'GET', path: '/prices', headers: auth };
-      const buy: Request = { method: 'POST', path: '/buy', headers: { ...auth, 'content-type': 'application/json' }, body: JSON.stringify({ user_id: EMAIL, code: '005930', amount: 1 }) };
-      const figures: Figures = { prices: [], buy: [] };
-      for (const [key, req] of [['prices', prices], ['buy', buy]] as const) {
-        await fireAll(servers, req, load(CONNECTIONS, 1));
-        for (let i = 0; i < REPS; i++) figures[key].push(await fireAll(servers, req, load(CONNECTIONS, SECONDS)));
-      }
-      return figures;
-    } finally {
-      for (const s of servers) await s.stop();
-    }
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  const databaseUrl = name === 'sqlite' ? undefined : await freshDatabase(adminUrl);
+  await preparePlayer(dir, webDir, databaseUrl);
+  const servers: Listening[] = [];
+  // The processes share the data folder only for its token secret; everything else is in the database.
+  for (let i = 0; i < (name === 'pg2' ? 2 : 1); i++) servers.push(await startGameServer({ label: `server-${name}-${i}`, dataDir: dir, webDir, databaseUrl }));
+  const token = await accessToken(servers[0].url);
+  const auth = { ...BROWSER, authorization: `Bearer ${token}` };
+  return {
+    name,
+    dir,
+    servers,
+    requests: {
+      prices: { method: 'GET', path: '/prices', headers: auth },
+      buy: { method: 'POST', path: '/buy', headers: { ...auth, 'content-type': 'application/json' }, body: JSON.stringify({ user_id: EMAIL, code: '005930', amount: 1 }) },
+    },
+  };
 }
 
-const LABELS: Record<Exclude<Setup, 'sqlite'>, string> = { pg1: 'PostgreSQL, 1 process', pg2: 'PostgreSQL, 2 processes' };
-const ROWS: { key: keyof Figures; setup: Exclude<Setup, 'sqlite'>; name: string; goal: GoalId }[] = [
+async function stopSetup(setup: Setup): Promise<void> {
+  for (const s of setup.servers) await s.stop();
+  rmSync(setup.dir, { recursive: true, force: true });
+}
+
+/** Each load on every setup in turn, REPS times, the one to go first moving round each time. */
+async function inRotation(setups: Setup[], key: LoadName): Promise<Record<SetupName, number[]>> {
+  const figures: Record<SetupName, number[]> = { sqlite: [], pg1: [], pg2: [] };
+  for (const s of setups) await fireAll(s.servers, s.requests[key], load(CONNECTIONS, 1));
+  for (let i = 0; i < REPS; i++) {
+    for (let k = 0; k < setups.length; k++) {
+      const s = setups[(i + k) % setups.length];
+      figures[s.name].push(await fireAll(s.servers, s.requests[key], load(CONNECTIONS, SECONDS)));
+    }
+  }
+  return figures;
+}
+
+const LABELS: Record<Exclude<SetupName, 'sqlite'>, string> = { pg1: 'PostgreSQL, 1 process', pg2: 'PostgreSQL, 2 processes' };
+const ROWS: { key: LoadName; setup: Exclude<SetupName, 'sqlite'>; name: string; goal: GoalId }[] = [
   { key: 'prices', setup: 'pg1', name: 'GET /prices, 63 listings', goal: 'prices.63.pg1.rate' },
   { key: 'prices', setup: 'pg2', name: 'GET /prices, 63 listings', goal: 'prices.63.pg2.rate' },
   { key: 'buy', setup: 'pg1', name: 'POST /buy (1 share)', goal: 'buy.pg1.rate' },
@@ -69,7 +86,7 @@ const ROWS: { key: keyof Figures; setup: Exclude<Setup, 'sqlite'>; name: string;
 
 /**
  * The game server on a throw-away PostgreSQL (durable settings), on one process and on two sharing
- * it, each figure beside the same load on the SQLite file in the same run.
+ * it, each figure beside the same load on the SQLite file, all three running at once and loaded in turns.
  */
 const serverPostgres: BenchCase = {
   group: 'game server',
@@ -79,22 +96,26 @@ const serverPostgres: BenchCase = {
       const note = `skipped: no PostgreSQL could be started (${started.unavailable})`;
       return ROWS.map((r) => ({ name: `${r.name}, ${LABELS[r.setup]}: throughput`, value: NaN, unit: 'req/s', ...goal(r.goal), note }));
     }
+    const setups: Setup[] = [];
     try {
       const webDir = buildWeb();
-      const sqlite = await measure('sqlite', webDir, undefined);
-      const byPg = { pg1: await measure('pg1', webDir, started.adminUrl), pg2: await measure('pg2', webDir, started.adminUrl) };
+      for (const name of ['sqlite', 'pg1', 'pg2'] as const) setups.push(await startSetup(name, webDir, started.adminUrl));
+      const figures = { prices: await inRotation(setups, 'prices'), buy: await inRotation(setups, 'buy') };
       return ROWS.map((r): BenchRow => {
-        const values = byPg[r.setup][r.key];
+        const values = figures[r.key][r.setup];
+        const sqlite = figures[r.key].sqlite;
+        const ratios = values.map((v, i) => v / sqlite[i]);
         return {
           name: `${r.name}, ${LABELS[r.setup]}: throughput`,
           value: median(values),
           unit: 'req/s',
-          baseline: { label: `the same load on one process with the SQLite file (min / median / max ${spread(sqlite[r.key])} req/s)`, value: median(sqlite[r.key]) },
+          baseline: { label: `the same load on one process with the SQLite file, in turns (min / median / max ${spread(sqlite)} req/s)`, value: median(sqlite), pairedRatio: median(ratios) },
           ...goal(r.goal),
-          note: `median of ${REPS}, ${CONNECTIONS} connections split over the processes, ${SECONDS} s each; min / median / max ${spread(values)} req/s`,
+          note: `median of ${REPS}, ${CONNECTIONS} connections split over the processes, ${SECONDS} s each, the three setups in turn; min / median / max ${spread(values)} req/s; ratio: the median of the turns' (${ratios.map((x) => x.toFixed(2)).join(', ')})`,
         };
       });
     } finally {
+      for (const s of setups) await stopSetup(s);
       await started.stop();
     }
   },

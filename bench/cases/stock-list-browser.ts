@@ -109,7 +109,9 @@ const DRAWN = `new Promise((resolve, reject) => {
 })`;
 
 /**
- * Scrolls the list to its end, one step per frame, and returns the frame-to-frame times and
+ * Scrolls the list to its end, one step per frame, and returns the frame-to-frame times, each
+ * frame's main-thread time from its start (the browser's own frame time, given to its callbacks)
+ * to its paint done (the scroll's handlers, the step, style, layout and paint), and
  * how many frames left a row slot in sight empty. The check runs right after each step, in
  * the frame that paints it: what is not in the DOM by then shows as a blank.
  */
@@ -121,30 +123,34 @@ const SCROLL = `async (step, rowHeight) => {
   const frame = () => new Promise((r) => requestAnimationFrame(r));
   await frame();
   await frame();
+  // A task posted in a frame's callbacks runs once that frame's style, layout and paint are done.
+  const painted = () => new Promise((r) => { const c = new MessageChannel(); c.port1.onmessage = () => r(performance.now()); c.port2.postMessage(0); });
   const deltas = [];
+  const works = [];
   let blank = 0;
   const rowCount = Math.round(scroller.scrollHeight / rowHeight);
   let last = await frame();
   while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+    const begun = last;
     scroller.scrollTop += step;
     const shown = new Set(Array.from(list.querySelectorAll('[data-testid^="row-name-"]'), (n) => Number(n.dataset.testid.slice(9)) - 100000));
     const first = Math.floor(scroller.scrollTop / rowHeight);
     const end = Math.min(rowCount - 1, Math.floor((scroller.scrollTop + scroller.clientHeight - 1) / rowHeight));
     for (let i = first; i <= end; i += 1) if (!shown.has(i)) { blank += 1; break; }
+    works.push((await painted()) - begun);
     const now = await frame();
     deltas.push(now - last);
     last = now;
   }
   globalThis.__RENDER_COUNT__.counting = true;
-  return { deltas, blank, height: scroller.scrollHeight };
+  return { deltas, works, blank, height: scroller.scrollHeight };
 }`;
 
 /**
  * Headless Chromium's frame clock runs on a timer, so a frame that made its vsync still shows up
- * as 16.6-16.9 ms apart: intervals count in whole display frames of 60 Hz.
+ * as 16.6-16.9 ms apart: an interval of more than one and a half display frames is a frame missed.
  */
 const DISPLAY_FRAME_MS = 1000 / 60;
-const inFrames = (deltas: readonly number[]): number[] => deltas.map((d) => Math.max(1, Math.round(d / DISPLAY_FRAME_MS)) * DISPLAY_FRAME_MS);
 
 function quantile(values: number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -223,6 +229,8 @@ async function refreshOnce(page: Page, run: number): Promise<RefreshFigures> {
 
 interface Scrolled {
   deltas: number[];
+  /** Each frame's main-thread time from its start to its paint done, unrounded. */
+  works: number[];
   blank: number;
   height: number;
   /** Main-thread time per frame: script, style, layout (CDP metrics). */
@@ -291,11 +299,11 @@ const stockListBrowser: BenchCase = {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await bareList.close();
       const bareLabel = (q: string, slowed = ''): string => `${q} frame time of the app's own row markup and style rules in a windowed list of plain DOM that reuses its cells and writes the same texts as the app does, in the app's font faces (no framework), scrolled by the same script in the same Chromium with the mouse resting over it as over the app's list${slowed}`;
-      const p95 = (s: Scrolled): number => quantile(inFrames(s.deltas), 0.95);
-      const scrollNote = (s: Scrolled): string => `frame intervals in whole display frames (raw p95 ${quantile(s.deltas, 0.95).toFixed(1)} ms); ${s.deltas.length} frames over ${Math.round(s.height).toLocaleString('en-US')} px, ${SCROLL_STEP_PX} px a frame, ${s.blank} with a blank row; ${s.split}`;
-      const longShare = (s: Scrolled): string => `${((100 * inFrames(s.deltas).filter((d) => d > DISPLAY_FRAME_MS * 1.5).length) / s.deltas.length).toFixed(0)}%`;
-      const passes = (ss: Scrolled[]): string => `p95 ${ss.map((s) => p95(s).toFixed(1)).join(' / ')} ms, frames over one display frame ${ss.map(longShare).join(' / ')}; per frame: ${ss.map((s) => s.split.replace('per frame: ', '')).join(' | ')}`;
-      const slowNote = `median of ${SLOW_PASSES} passes, in turns with the plain-DOM list's; the app's passes: ${passes(slowPasses)}; the plain-DOM list's: ${passes(bareSlowPasses)}; ${slowPasses[0].deltas.length} frames a pass, ${SCROLL_STEP_PX} px a frame, frame intervals in whole display frames`;
+      const p95 = (s: Scrolled): number => quantile(s.works, 0.95);
+      const missed = (s: Scrolled): string => `${((100 * s.deltas.filter((d) => d > DISPLAY_FRAME_MS * 1.5).length) / s.deltas.length).toFixed(1)}%`;
+      const scrollNote = (s: Scrolled): string => `each frame's main-thread time from its start to its paint done, sub-ms; intervals between frames p95 ${quantile(s.deltas, 0.95).toFixed(2)} ms, ${missed(s)} over 1.5 display frames; ${s.deltas.length} frames over ${Math.round(s.height).toLocaleString('en-US')} px, ${SCROLL_STEP_PX} px a frame, ${s.blank} with a blank row; ${s.split}`;
+      const passes = (ss: Scrolled[]): string => `p95 ${ss.map((s) => p95(s).toFixed(2)).join(' / ')} ms, intervals over 1.5 display frames ${ss.map(missed).join(' / ')}; per frame: ${ss.map((s) => s.split.replace('per frame: ', '')).join(' | ')}`;
+      const slowNote = `median of ${SLOW_PASSES} passes, in turns with the plain-DOM list's; the app's passes: ${passes(slowPasses)}; the plain-DOM list's: ${passes(bareSlowPasses)}; ${slowPasses[0].deltas.length} frames a pass, ${SCROLL_STEP_PX} px a frame, each frame's main-thread time from its start to its paint done`;
       const per100 = (s: Scrolled): number => (100 * s.blank) / s.deltas.length;
       const slowBlank = (100 * slowPasses.reduce((n, s) => n + s.blank, 0)) / slowPasses.reduce((n, s) => n + s.deltas.length, 0);
       const renderedSmall = median(small.map((f) => f.rendered));
@@ -305,7 +313,7 @@ const stockListBrowser: BenchCase = {
         { name: `${rows} refresh: components rendered`, value: median(large.map((f) => f.rendered)), unit: 'components', ...goal('refresh.components'), baseline: { label: `a refresh of ${SMALL} rows`, value: renderedSmall }, note: `median of ${RUNS} (${list(large.map((f) => f.rendered))}) of ${median(large.map((f) => f.mounted))} mounted` },
         { name: `${rows} refresh: last body read to commit`, value: median(large.map((f) => f.scriptMs)), unit: 'ms', ...goal('refresh.script'), note: `median of ${RUNS} (${list(large.map((f) => f.scriptMs), 1)} ms): reading the answers, rendering and committing` },
         { name: `${rows}: data to first rows drawn`, value: median(large.map((f) => f.firstRowsMs)), unit: 'ms', note: `median of ${RUNS} refreshes by pull (${list(large.map((f) => f.firstRowsMs))} ms); from the "/prices" body read, so it includes the "/system_info" and "/updown" round trips the refresh waits for` },
-        { name: `${rows}: frame time while scrolling, median`, value: median(inFrames(fast.deltas)), unit: 'ms', budget: FRAME_BUDGET_MS, baseline: { label: bareLabel('median'), value: median(inFrames(bare.deltas)) }, note: scrollNote(fast) },
+        { name: `${rows}: frame time while scrolling, median`, value: median(fast.works), unit: 'ms', budget: FRAME_BUDGET_MS, baseline: { label: bareLabel('median'), value: median(bare.works) }, note: scrollNote(fast) },
         { name: `${rows}: frame time while scrolling, p95`, value: p95(fast), unit: 'ms', ...goal('stocks.scroll.p95'), baseline: { label: bareLabel('p95'), value: p95(bare) }, note: scrollNote(fast) },
         { name: `${rows}: frames with an empty row slot while scrolling`, value: per100(fast), unit: 'per 100 frames', ...goal('stocks.scroll.blank'), note: scrollNote(fast) },
         { name: `${rows}, 4x CPU slowdown: frame time while scrolling, p95`, value: median(slowPasses.map(p95)), unit: 'ms', ...goal('stocks.scroll.p95.cpu4'), baseline: { label: bareLabel('p95', ', slowed fourfold alike'), value: median(bareSlowPasses.map(p95)) }, note: slowNote },

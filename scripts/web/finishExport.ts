@@ -57,6 +57,21 @@ function preloads(dir: string, files: readonly string[]): string[] {
   });
 }
 
+/** The chunk of the screen after the intro, which every first visit goes to. */
+const loginChunk = /\/_expo\/static\/js\/web\/LoginScreen-[0-9a-f]+\.js$/;
+
+/**
+ * The bundles and the login screen's chunk asked for as the head is read: the page adds the
+ * bundles only after its first frames and the app asks for the chunk later still, and on a slow
+ * network each request would otherwise start only then, one after another. At a low priority:
+ * at a high one they hold up the first paint's picture and font.
+ */
+function scriptPreloads(dir: string, files: readonly string[], bundles: readonly string[]): string[] {
+  const chunk = files.find((f) => loginChunk.test(urlOf(dir, f)));
+  if (chunk === undefined) throw new Error(`finishExport: no chunk matches ${loginChunk}`);
+  return [...bundles, urlOf(dir, chunk)].map((src) => `<link rel="preload" href="${src}" as="script" fetchpriority="low">`);
+}
+
 function introStyle(dir: string, files: readonly string[]): string {
   const find = (pattern: RegExp): string => {
     const file = files.find((f) => pattern.test(f));
@@ -84,7 +99,7 @@ export function finishExport(dir: string): void {
   const files = listFiles(dir);
   // Inline, so the first paint waits for no second request; it runs before the body is parsed,
   // so the page's copy of the intro button takes taps from its first paint on.
-  const head = [...preloads(dir, files), ...headTags, introStyle(dir, files), `<script>${pageStartSource(bundles)}</script>`];
+  const head = [...preloads(dir, files), ...scriptPreloads(dir, files, bundles), ...headTags, introStyle(dir, files), `<script>${pageStartSource(bundles)}</script>`];
   if (!html.includes('<div id="root"></div>')) throw new Error(`${dir}/index.html has no empty root element`);
   // The template says English; every text of the game is Korean, and screen readers pick their voice by it.
   const korean = html.replace(/<html lang="[^"]*"/, '<html lang="ko"');

@@ -1,10 +1,12 @@
 /**
  * The page's one script of its own, inline in the head of index.html (the server lets exactly
  * this text run, by its hash). The page draws the intro screen from its markup (pageIntro.ts);
- * the app's bundles are added, in their order, once the page has loaded and that screen has been
- * painted, so that evaluating them never holds up the first picture. The service worker, which
- * fetches every file of the export, is registered once the last of them has run, so that filling
- * its cache never slows the start.
+ * the app's bundles, asked for by preload hints in the head from the start, are added in their
+ * order once the intro's words and then its picture have had their frames, so that evaluating
+ * them never holds up the first picture; nothing of them waits for the page's load event (the
+ * picture and the font on a slow network). The service worker, which fetches every file of the
+ * export, is registered once the last of them has run, so that filling its cache never slows the
+ * start.
  *
  * Until the app takes the intro over, a tap or Enter / Space on the page's copy is kept in
  * window.introStartAsked, and the app acts on it then (src/app/pageIntro.web.ts). The script runs
@@ -31,11 +33,6 @@ document.addEventListener('keydown', (e) => {
   e.preventDefault();
   window.introStartAsked = true;
 });
-document.addEventListener('DOMContentLoaded', () => {
-  // The caption's frame first, the picture in the next: decoding it would hold up the first one.
-  const picture = document.getElementById('page-intro-picture');
-  if (picture) requestAnimationFrame(() => requestAnimationFrame(() => picture.classList.add('drawn')));
-});
 let started = false;
 function start() {
   if (started) return;
@@ -51,11 +48,20 @@ function start() {
     last.addEventListener('load', () => navigator.serviceWorker.register('/sw.js').catch(() => undefined));
   }
 }
-window.addEventListener('load', () => {
-  requestAnimationFrame(() => setTimeout(start, 0));
+document.addEventListener('DOMContentLoaded', () => {
+  // The caption's frame first, the picture in the next: decoding it would hold up the first one.
+  // The bundles run after that, or at the load event should it come first.
+  const picture = document.getElementById('page-intro-picture');
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      if (picture) picture.classList.add('drawn');
+      requestAnimationFrame(() => setTimeout(start, 0));
+    }),
+  );
   // A page loaded out of sight paints no frame until it is shown.
   setTimeout(start, 200);
 });
+window.addEventListener('load', () => requestAnimationFrame(() => setTimeout(start, 0)));
 `;
 }
 

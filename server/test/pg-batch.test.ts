@@ -71,3 +71,57 @@ describe('one player’s orders booked together on PostgreSQL', { skip: onPostgr
     }
   });
 });
+
+describe('different players’ orders booked together on PostgreSQL', { skip: onPostgres ? false : 'PostgreSQL only' }, () => {
+  // Two stores on one database: two processes' pools, as the database sees them.
+  let url: string;
+  let stores: PostgresStore[];
+  before(async () => {
+    url = freshDatabase();
+    stores = [new PostgresStore(url), new PostgresStore(url)];
+    for (const store of stores) await store.open();
+    await stores[0].read.run('CREATE TABLE wallet (id INTEGER PRIMARY KEY, coins INTEGER NOT NULL)');
+  });
+  after(() => Promise.all(stores.map((store) => store.close())));
+
+  it('shares one transaction among the players whose orders came together, each refusal still its own', async () => {
+    await stores[0].read.run('INSERT INTO wallet (id, coins) SELECT g, 1 FROM generate_series(1, 6) g');
+    const book = (player: number) => async (q: Query) => {
+      const row = await q.get<{ tx: string }>('WITH paid AS (UPDATE wallet SET coins = coins - 1 WHERE id = ? AND coins >= 1 RETURNING id) SELECT txid_current()::text AS tx FROM paid', player);
+      if (row === undefined) throw new Error('refused');
+      return row.tx;
+    };
+    // Player 3 orders twice and can pay once.
+    const players = [5, 3, 1, 3, 6, 2];
+    const results = await Promise.all(players.map((p) => stores[0].booking(p, book(p)).catch(() => 'refused')));
+    assert.deepEqual(results.map((r, i) => r === 'refused' && players[i]).filter(Boolean), [3], 'only a second order of player 3 is refused');
+    assert.equal(new Set(results.filter((r) => r !== 'refused')).size, 1, `one transaction: ${results.join(', ')}`);
+    const left = await stores[0].read.all<{ coins: number }>('SELECT coins FROM wallet ORDER BY id');
+    assert.deepEqual(left.map((r) => r.coins), [0, 0, 0, 1, 0, 0]);
+  });
+
+  it('meets no deadlock when two processes book the same players in opposite orders at once', async () => {
+    const n = 12;
+    await stores[0].read.run('DELETE FROM wallet');
+    await stores[0].read.run('INSERT INTO wallet (id, coins) SELECT g, 0 FROM generate_series(1, ?) g', n);
+    let deadlocks = 0;
+    // Each order locks its player's row, then holds it a moment, so that the two batches overlap.
+    const book = (player: number) => async (q: Query) => {
+      try {
+        await q.run('UPDATE wallet SET coins = coins + 1 WHERE id = ?', player);
+        await q.run('SELECT pg_sleep(0.01)');
+      } catch (error) {
+        if ((error as { code?: string }).code === '40P01') deadlocks += 1;
+        throw error;
+      }
+    };
+    const ids = Array.from({ length: n }, (_v, i) => i + 1);
+    const rounds = 3;
+    for (let round = 0; round < rounds; round++) {
+      await Promise.all([...ids.map((p) => stores[0].booking(p, book(p))), ...[...ids].reverse().map((p) => stores[1].booking(p, book(p)))]);
+    }
+    assert.equal(deadlocks, 0);
+    const rows = await stores[0].read.all<{ coins: number }>('SELECT coins FROM wallet ORDER BY id');
+    assert.deepEqual(rows.map((r) => r.coins), ids.map(() => 2 * rounds));
+  });
+});

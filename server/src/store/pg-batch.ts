@@ -21,7 +21,7 @@ type Way = 'at once' | 'in turn' | 'savepoints';
 /** Whether a COMMIT took place (found out after the fact when its answer was lost). */
 export type Committed = { ok: true } | { ok: false; error: unknown };
 
-/** Bookings of one batch at most: a batch holds its player's row locked until it commits. */
+/** Bookings of one batch at most: a batch holds its players' rows locked until it commits. */
 const MAX_BATCH = 64;
 
 export interface BatchDeps {
@@ -34,52 +34,77 @@ export interface BatchDeps {
   commit(client: PoolClient, ids: string[]): Promise<Committed>;
   /** A booking on its own transaction, retried as tx() retries. */
   alone<T>(fn: (q: Query) => Promise<T>, id: string): Promise<T>;
+  /** Batches under way at once, each on a connection of the pool. */
+  batchesAtOnce: number;
 }
 
 /**
- * One player's bookings that arrive together share one transaction on PostgreSQL too: round trips
- * to the database, the commit's among them, are the dearest part of a small booking, and the
- * player's bookings wait for one another on the player's row anyway. A batch holds one player's bookings only, so batches
- * never lock two players in opposite orders; while a player's batch is on its way the next ones
- * gather, so batches grow with the load. A refused booking takes nothing of the others with it,
- * and each is answered only after the commit that holds it.
- * A booking caught in a deadlock, or a batch whose commit failed, is booked again on its own.
+ * Bookings that arrive together share one transaction on PostgreSQL too, whoever's they are: round
+ * trips to the database, the commit's above all (a WAL sync on a durable cluster), are the dearest
+ * part of a small booking, so one commit for many players' orders is what lets many players order
+ * at once. Within a batch the bookings go in the order of their players' ids, one player's in the
+ * order they came; every batch, of this process or another, thus locks players' rows in one
+ * order and no two batches can wait for each other in a circle. A player with a batch under way
+ * is left out of the next ones until it commits, so that player's orders are booked in turn; while
+ * batches are on their way the next ones gather, so batches grow with the load. A refused booking
+ * takes nothing of the others with it, and each is answered only after the commit that holds it.
+ * A booking caught in a deadlock (with a transaction other than a batch), or a batch whose commit
+ * failed, is booked again on its own.
  */
 export class PgBatches {
+  /** Waiting bookings by player, each player's in the order they came. */
   private readonly queues = new Map<number, Job[]>();
+  /** Players with a batch under way. */
   private readonly busy = new Set<number>();
+  private underWay = 0;
+  private planned = false;
 
   constructor(private readonly deps: BatchDeps) {}
 
   run<T>(key: number, fn: (q: Query) => Promise<T>, shape?: BookingShape): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      const queue = this.queues.get(key);
       const job = { id: randomUUID(), fn, resolve: resolve as (value: unknown) => void, reject, oneStatement: shape?.oneStatement === true };
-      if (queue) {
-        queue.push(job);
-        return;
-      }
-      this.queues.set(key, [job]);
+      const queue = this.queues.get(key);
+      if (queue) queue.push(job);
+      else this.queues.set(key, [job]);
+      if (this.planned) return;
+      this.planned = true;
       // After the current turn of the event loop, by which every request already read has queued.
-      if (!this.busy.has(key)) setImmediate(() => this.next(key));
+      setImmediate(() => {
+        this.planned = false;
+        this.next();
+      });
     });
   }
 
-  private next(key: number): void {
-    const queue = this.queues.get(key);
-    if (!queue || this.busy.has(key)) return;
-    const jobs = queue.splice(0, MAX_BATCH);
-    if (queue.length === 0) this.queues.delete(key);
-    this.busy.add(key);
-    void this.book(jobs).finally(() => {
-      this.busy.delete(key);
-      if (this.queues.has(key)) this.next(key);
-    });
+  /** Starts batches while there are connections for them and bookings of players not under way. */
+  private next(): void {
+    while (this.underWay < Math.max(1, this.deps.batchesAtOnce)) {
+      const keys = [...this.queues.keys()].filter((key) => !this.busy.has(key)).sort((a, b) => a - b);
+      if (keys.length === 0) return;
+      const jobs: Job[] = [];
+      const taken: number[] = [];
+      for (const key of keys) {
+        if (jobs.length >= MAX_BATCH) break;
+        const queue = this.queues.get(key) as Job[];
+        jobs.push(...queue.splice(0, MAX_BATCH - jobs.length));
+        if (queue.length === 0) this.queues.delete(key);
+        this.busy.add(key);
+        taken.push(key);
+      }
+      this.underWay += 1;
+      void this.book(jobs).finally(() => {
+        this.underWay -= 1;
+        for (const key of taken) this.busy.delete(key);
+        this.next();
+      });
+    }
   }
 
   private async book(jobs: Job[]): Promise<void> {
     // Refusals are rare: a batch first runs without a savepoint per booking, and only a batch with
-    // a failure in it runs again with them (savepoints.ts, as the SQLite group commit). Every statement is a round trip while the player's row is locked; bookings of
+    // a failure in it runs again with them (savepoints.ts, as the SQLite group commit). Every
+    // statement is a round trip while the players' rows are locked; bookings of
     // one statement each go out together, so the whole batch costs two: its statements and the commit.
     const first: Way = jobs.length > 1 && jobs.every((job) => job.oneStatement) ? 'at once' : 'in turn';
     let outcomes: Outcome[] | 'again' | undefined;

@@ -126,6 +126,8 @@ export class PostgresStore implements Store {
       connect: () => this.connect(),
       commit: (client, ids) => this.commit(client, ids),
       alone: (fn, id) => this.transaction(fn, id),
+      // Half the pool: the rest stays for reads and other transactions meanwhile.
+      batchesAtOnce: Math.floor(poolSize / 2),
     });
   }
 
