@@ -45,7 +45,8 @@ export function buildWeb(): string {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', temp], {
     cwd: repoRoot,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', NODE_ENV: 'production' },
+    // The browser tests steer the mini-game and the advertisements through hooks only this build has.
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', NODE_ENV: 'production', EXPO_PUBLIC_TEST_HOOKS: '1' },
   });
   finishExport(temp);
   try {

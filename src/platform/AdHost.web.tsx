@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useBrowserBack } from '../ui/browserBack';
 import { useController } from '../ui/controller';
 import { useDialogFocus } from '../ui/dialogFocus';
-import { setOutOfReach } from '../ui/focusStops';
+import { setOutOfReach } from '../ui/web/focusStops';
 import { colors } from '../ui/theme';
 import { Txt } from '../ui/widgets/Txt';
 import { showingAd } from './adStandIn';

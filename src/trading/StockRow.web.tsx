@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import type { CSSProperties } from 'react';
 import type { MainContext } from '../main_screen/context';
-import { addStyleRules } from '../ui/webStyleSheet';
+import { addStyleRules } from '../ui/web/styleRules';
 import { colors, fontFamily } from '../ui/theme';
 import { spoken } from './RowButtons';
 import { etfTint, stockRowHeight, stockRowTexts } from './stockRowModel';

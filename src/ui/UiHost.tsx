@@ -1,6 +1,7 @@
-import React, { useEffect, useRef } from 'react';
-import { BackHandler, Platform as RNPlatform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import type { ReactNode, RefObject } from 'react';
+import React, { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { heldByOutside, useBackAction } from './backAction';
 import { useBrowserBack } from './browserBack';
 import { useController } from './controller';
 import { useDialogFocus } from './dialogFocus';
@@ -53,29 +54,6 @@ export function UiHost<R>({ ui, renderScreen }: Props<R>): React.JSX.Element {
       <SnackbarView snackbar={ui.snackbar} />
     </LayoutAreaView>
   );
-}
-
-function useBackAction(host: RefObject<View | null>, onBack: () => boolean): void {
-  useEffect(() => {
-    if (RNPlatform.OS === 'web') {
-      // The web has no back button of its own for dialogs: Escape plays that part. Not while
-      // something drawn over the host from outside it (a rewarded advertisement) holds it inert.
-      const onKey = (event: KeyboardEvent): void => {
-        if (event.key === 'Escape' && !heldByOutside(host)) onBack();
-      };
-      // In the capture phase: a text field stops the key before it would bubble up to the window.
-      window.addEventListener('keydown', onKey, true);
-      return () => window.removeEventListener('keydown', onKey, true);
-    }
-    const sub = BackHandler.addEventListener('hardwareBackPress', onBack);
-    return () => sub.remove();
-  }, [host, onBack]);
-}
-
-/** Something drawn over the host from outside it (a rewarded advertisement) holds it inert. */
-function heldByOutside(host: RefObject<View | null>): boolean {
-  const node = host.current as unknown as HTMLElement | null;
-  return node !== null && typeof node.closest === 'function' && node.closest('[inert]') !== null;
 }
 
 function DialogView({ entry, dialogs, top }: { entry: DialogEntry; dialogs: DialogStack; top: boolean }): React.JSX.Element {

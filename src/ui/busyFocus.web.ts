@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
-import { focusLost } from './focusStops';
+import { focusLost } from './web/focusStops';
 
 /**
  * A focused button that is disabled while its request runs loses focus to the page, and a

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
-import { controls, firstStop, focusLost, mayHoldControls } from './focusStops';
+import { controls, firstStop, focusLost, mayHoldControls } from './web/focusStops';
 
 /**
  * Where a dialog closed in the commit now running would have sent focus back. A dialog opened in

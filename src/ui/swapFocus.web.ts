@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
-import { firstStop, focusLost } from './focusStops';
+import { firstStop, focusLost } from './web/focusStops';
 
 /**
  * When what `area` shows changes (a form swapped for another by a link of its own) and focus went

@@ -1,9 +1,9 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { CSSProperties, PointerEvent as ReactPointerEvent, ReactNode } from 'react';
 import { PageShownContext } from '../pageShown';
-import { addStyleRules } from '../webStyleSheet';
-import { SwipeGesture } from './swipeGesture';
-import { blockSelection, gestureClaim, isTextEntry, swallowNextClick } from './webGestures';
+import { addStyleRules } from '../web/styleRules';
+import { SwipeGesture } from '../web/swipeGesture';
+import { blockSelection, gestureClaim, isTextEntry, swallowNextClick } from '../web/drag';
 
 export interface PagerPage {
   key: string;
