@@ -7,6 +7,7 @@ import { useController } from './controller';
 import { useDialogFocus } from './dialogFocus';
 import type { DialogEntry, DialogStack } from './dialogs';
 import type { SnackbarQueue } from './snackbar';
+import { columnMaxWidth } from './column';
 import { colors } from './theme';
 import { LayoutAreaView } from './layoutArea';
 import { ModalLayer } from './ModalLayer';
@@ -93,7 +94,7 @@ function SnackbarView({ snackbar }: { snackbar: SnackbarQueue }): React.JSX.Elem
 
 const styles = StyleSheet.create({
   // A phone-wide column, centred: a wide window does not stretch the game across it.
-  root: { flex: 1, width: '100%', maxWidth: 480, alignSelf: 'center', backgroundColor: colors.background, overflow: 'hidden' },
+  root: { flex: 1, width: '100%', maxWidth: columnMaxWidth, alignSelf: 'center', backgroundColor: colors.background, overflow: 'hidden' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.6)' },
   dialogScroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
   dialogBox: { width: '100%', maxWidth: 440, paddingHorizontal: 16, alignItems: 'center' },
