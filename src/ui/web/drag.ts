@@ -1,6 +1,9 @@
+import { useCallback, useEffect, useRef } from 'react';
+
 /**
- * What the web variants of the gesture widgets share: which gesture owns the pointer now, and
- * the browser behaviour that a drag must keep out of the way. DOM only; used by `*.web.tsx`.
+ * What the web's drag gestures (the pager's swipe, the list's pull) share: one way to follow a
+ * pointer from its press, which gesture owns the pointer now, and the browser behaviour that a
+ * drag must keep out of the way.
  */
 export type GestureOwner = 'pager' | 'pull';
 
@@ -60,4 +63,71 @@ export function swallowNextClick(): void {
 /** Text fields keep their own drag behaviour (selecting what was typed). */
 export function isTextEntry(target: EventTarget | null): boolean {
   return target instanceof HTMLElement && (target.isContentEditable || target.closest('input, textarea, select') !== null);
+}
+
+/** One drag, from the press that began it. */
+export interface DragSession {
+  /** Follows a move of the pointer; false ends the drag there, as a cancel would. `capture` keeps the pointer's events on the pressed element. */
+  move(event: PointerEvent, capture: () => void): boolean;
+  /** The pointer went up (`letGo`) or was cancelled; true when it dragged, so that a mouse's click at its end presses nothing. */
+  end(event: PointerEvent, letGo: boolean): boolean;
+}
+
+export interface DragPress {
+  pointerId: number;
+  pointerType: string;
+  /** The element pressed, which may take the pointer's capture. */
+  element?: Element | null;
+}
+
+/**
+ * Follows one pointer from a press, for the gesture `owner`: its moves and its release on the
+ * window (the pointer may leave the element), no text selected by a mouse meanwhile, the click
+ * after a mouse drag swallowed, the gesture's claim on the pointer given up at the end. A new
+ * press or the component going away ends the drag without an `end`.
+ */
+export function useDrag(owner: GestureOwner): (press: DragPress, session: DragSession) => void {
+  const detach = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => detach.current?.(), []);
+  return useCallback(
+    (press: DragPress, session: DragSession) => {
+      detach.current?.();
+      const { pointerId, element } = press;
+      const mouse = press.pointerType === 'mouse';
+      const unblock = mouse ? blockSelection() : undefined;
+      const capture = (): void => {
+        try {
+          element?.setPointerCapture(pointerId);
+        } catch {
+          // The pointer is already gone; its up or cancel event ends the drag.
+        }
+      };
+      const finish = (event: PointerEvent, letGo: boolean): void => {
+        stop();
+        if (session.end(event, letGo) && mouse) swallowNextClick();
+      };
+      const move = (event: PointerEvent): void => {
+        if (event.pointerId === pointerId && !session.move(event, capture)) finish(event, false);
+      };
+      const up = (event: PointerEvent): void => {
+        if (event.pointerId === pointerId) finish(event, true);
+      };
+      const cancel = (event: PointerEvent): void => {
+        if (event.pointerId === pointerId) finish(event, false);
+      };
+      const stop = (): void => {
+        window.removeEventListener('pointermove', move);
+        window.removeEventListener('pointerup', up);
+        window.removeEventListener('pointercancel', cancel);
+        unblock?.();
+        gestureClaim.release(owner);
+        detach.current = undefined;
+      };
+      window.addEventListener('pointermove', move);
+      window.addEventListener('pointerup', up);
+      window.addEventListener('pointercancel', cancel);
+      detach.current = stop;
+    },
+    [owner],
+  );
 }
