@@ -5,6 +5,7 @@ import { heldByOutside, useBackAction } from './backAction';
 import { useBrowserBack } from './browserBack';
 import { useController } from './controller';
 import { useDialogFocus } from './dialogFocus';
+import { FocusScope } from './focusScope';
 import type { DialogEntry, DialogStack } from './dialogs';
 import type { SnackbarQueue } from './snackbar';
 import { columnMaxWidth } from './column';
@@ -48,10 +49,12 @@ export function UiHost<R>({ ui, renderScreen }: Props<R>): React.JSX.Element {
   ].sort((x, y) => x.layer - y.layer);
   return (
     <LayoutAreaView viewRef={host} style={styles.root}>
-      <ModalLayer key={key} blocked={topDialog !== undefined} screen>
-        {renderScreen(route, key)}
-      </ModalLayer>
-      {layers.map((l) => l.node)}
+      <FocusScope>
+        <ModalLayer key={key} blocked={topDialog !== undefined} screen>
+          {renderScreen(route, key)}
+        </ModalLayer>
+        {layers.map((l) => l.node)}
+      </FocusScope>
       <SnackbarView snackbar={ui.snackbar} />
     </LayoutAreaView>
   );
