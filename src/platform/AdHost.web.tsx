@@ -7,8 +7,8 @@ import { FocusScope } from '../ui/focusScope';
 import { setOutOfReach } from '../ui/web/focusStops';
 import { colors } from '../ui/theme';
 import { Txt } from '../ui/widgets/Txt';
-import { showingAd } from './adStandIn';
-import type { ShowingAd } from './adStandIn';
+import { showingAd } from './adStandIn.web';
+import type { ShowingAd } from './adStandIn.web';
 
 /** Draws the stand-in rewarded advertisement over everything while it shows. The stand-in banner draws in its slots. */
 export function AdHost(_props: { covered?: boolean }): React.JSX.Element {

@@ -1,7 +1,7 @@
 import React, { useCallback, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import type { Controller } from '../../ui/controller';
 import type { MovingSlotsProps } from './movingSlotsProps';
-import { SlotTracker } from './slotTracker';
+import { SlotTracker } from './slotTracker.web';
 import { holdTransformPath } from './transformPath.web';
 
 /**
