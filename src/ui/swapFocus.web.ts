@@ -28,7 +28,10 @@ export function useFocusIntoScreen(area: RefObject<View | null>, isScreen: boole
   useLayoutEffect(() => {
     const root = area.current as unknown as HTMLElement | null;
     if (root === null || !isScreen) return undefined;
-    let byKeyboard = false;
+    // Focus may have come before this listener (the app's intro button takes it over from the
+    // page's copy in the layer's first commit, before the layer's own effects run).
+    const active = document.activeElement;
+    let byKeyboard = active instanceof Element && root.contains(active) && active.matches(':focus-visible');
     const onFocusIn = (event: FocusEvent): void => {
       byKeyboard = event.target instanceof Element && event.target.matches(':focus-visible');
     };
