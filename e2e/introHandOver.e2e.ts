@@ -111,3 +111,15 @@ test('left alone, the intro goes over from the page to the app in one look and s
   expect(await looksSoFar(page)).toEqual(handedOver);
   await expect(page.getByText('SYSTEM LOGIN')).toHaveCount(0);
 });
+
+test("keyboard focus on the page's copy goes with the app's button on to the next screen's first field", async ({ page, webUrl }) => {
+  const release = await holdBundles(page);
+  await page.goto(webUrl);
+  await firstPaint(page);
+  await page.keyboard.press('Tab');
+  release();
+  // The app takes its button over in its first commit, before its screen's own effects have run.
+  await expect(page.locator('#root').getByRole('button', { name })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('textbox', { name: 'EMAIL (ID)' })).toBeFocused();
+});

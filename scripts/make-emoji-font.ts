@@ -2,7 +2,7 @@
  * Writes the web build's emoji font: the emoji the game's own texts use (found in src/), cut out
  * of the monochrome emoji font package (SIL Open Font License) into one small woff2 file
  * (assets/fonts/emoji.woff2, its licence beside it), and
- * src/ui/emojiFace.ts with that file and the exact code points it draws, the face's unicode
+ * src/ui/web/emojiFace.ts with that file and the exact code points it draws, the face's unicode
  * range. Most desktops have no emoji font; without one every emoji is an empty box. Only what
  * the monospaced family cannot draw is taken, so its own arrows and boxes stay as they are.
  * Deterministic: the same files on every run. Run it again when a text gains an emoji (a unit
@@ -17,7 +17,7 @@ import { bundledFaceFiles } from './make-font-faces';
 const PACKAGE = '@fontsource/noto-emoji';
 const ROOT = join(__dirname, '..');
 const FONT_OUT = 'assets/fonts/emoji.woff2';
-const TABLE_OUT = 'src/ui/emojiFace.ts';
+const TABLE_OUT = 'src/ui/web/emojiFace.ts';
 const LICENSE_OUT = 'assets/fonts/emoji-LICENSE.txt';
 
 type Span = [number, number];
@@ -88,7 +88,7 @@ function tableModule(range: string): string {
 /** The emoji of the game's texts, in one small file: the browser fetches it once one is drawn. */
 export const emojiFace = {
   unicodeRange: '${range}',
-  url: require('../../${FONT_OUT}') as string,
+  url: require('../../../${FONT_OUT}') as string,
 };
 `;
 }

@@ -1,5 +1,5 @@
 /**
- * Writes src/ui/fontFaces.ts from the bundled font package's CSS: per weight, the whole Hangul
+ * Writes src/ui/web/fontFaces.ts from the bundled font package's CSS: per weight, the whole Hangul
  * file for the ranges of the package's Hangul slices put together, and the Latin file for its
  * own, each with a static require of its woff2 file, so Metro copies it into the web export and
  * the page can name it by its exported address. Two faces a weight rather than the ninety-odd
@@ -16,7 +16,7 @@ import { dirname, join } from 'node:path';
 const PACKAGE = '@fontsource/nanum-gothic-coding';
 const WEIGHTS = [400, 700] as const;
 const ROOT = join(__dirname, '..');
-const OUT = 'src/ui/fontFaces.ts';
+const OUT = 'src/ui/web/fontFaces.ts';
 
 export interface Face {
   family: string;

@@ -4,17 +4,18 @@
  * button until then (its taps and keys are kept by the start script, pageStart.ts). The app draws the
  * same screen beneath it and takes it over (src/app/pageIntro.web.ts): from then on the copy is
  * pixels only, its caption drawn without text, until the app's picture is up.
- * The numbers are those of SplashScreen and introLayout: a column at most 480 px wide, the
- * 720 x 1280 picture drawn whole, the 34 px caption centred at 81% of the picture's height.
+ * The numbers are the app's own (introLook): the column's width, the picture drawn whole, the
+ * caption centred on its band of the picture's height.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { captionBand, columnMaxWidth, introCaption, introPicture } from '../../src/app/introLook';
 
-const columnWidth = 'min(100vw, 480px)';
-const pictureHeight = `min(100%, ${columnWidth} * ${1280 / 720})`;
-// Centre of the screen + (0.81 - 0.5) of the picture, less half the caption's height.
-const captionTop = `calc(50% + ${pictureHeight} * 0.31 - 17px)`;
-const caption = 'TAP TO START';
+const columnWidth = `min(100vw, ${columnMaxWidth}px)`;
+const pictureHeight = `min(100%, ${columnWidth} * ${introPicture.height / introPicture.width})`;
+// Centre of the screen + (band - 0.5) of the picture, less half the caption's height.
+const captionTop = `calc(50% + ${pictureHeight} * ${Math.round((captionBand - 0.5) * 1e6) / 1e6} - ${introCaption.height / 2}px)`;
+const caption = introCaption.text;
 
 /** The bold Latin subset of the bundled font, so the caption is drawn in it from the start. */
 function latinBoldRange(fontPackage: string): string {
@@ -32,14 +33,14 @@ export function pageIntroStyle(pictureUrl: string, latinBoldUrl: string, fontPac
     '#page-intro[data-taken]{pointer-events:none}',
     // The button is the column, as the app's is, and the picture lies on it as the app's does: the
     // ring shows only where the picture leaves room, there as here.
-    '#page-intro-button{position:absolute;top:0;bottom:0;left:0;right:0;margin:0 auto;max-width:480px;cursor:pointer}',
+    `#page-intro-button{position:absolute;top:0;bottom:0;left:0;right:0;margin:0 auto;max-width:${columnMaxWidth}px;cursor:pointer}`,
     // The picture comes in the frame after the caption's (the start script sets "drawn"): the first frame
     // would otherwise wait for it to be decoded.
     '#page-intro-picture{position:absolute;top:0;bottom:0;left:0;right:0}',
     `#page-intro-picture.drawn{background:url("${pictureUrl}") center/contain no-repeat}`,
     // The app's focus ring (src/ui/globalStyles.web.ts) as it draws it on its intro button, inside the window.
     '#page-intro-button:focus-visible{outline:2px solid #FFEB3B;outline-offset:-4px;box-shadow:inset 0 0 0 2px #000}',
-    `#page-intro-caption{position:absolute;left:0;right:0;top:${captionTop};height:34px;display:flex;align-items:center;justify-content:center;color:rgba(255,255,255,0.6);font:bold 26px/34px "Nanum Gothic Coding",Courier,monospace;letter-spacing:6px;white-space:pre}`,
+    `#page-intro-caption{position:absolute;left:0;right:0;top:${captionTop};height:${introCaption.height}px;display:flex;align-items:center;justify-content:center;color:${introCaption.color};font:bold ${introCaption.fontSize}px/${introCaption.height}px "Nanum Gothic Coding",Courier,monospace;letter-spacing:${introCaption.letterSpacing}px;white-space:pre}`,
     // Once the app has its own caption and button, this copy's caption is drawn but no longer text.
     `#page-intro[data-taken] #page-intro-caption::after{content:"${caption}"}`,
   ].join('\n');

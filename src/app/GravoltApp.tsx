@@ -1,11 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { Platform as RNPlatform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { ConfigError, loadSettings } from '../config';
 import type { Settings } from '../config';
 import { AdHost } from '../platform/AdHost';
 import { AdLayer } from './AdLayer';
-import { removePageIntro } from './pageIntro';
+import { nameThePage, removePageIntro } from './pageIntro';
 import type { Platform } from '../platform/types';
 import { colors } from '../ui/theme';
 import { createUi } from '../ui/ui';
@@ -40,7 +40,7 @@ export function GravoltApp({ platform, settings }: Props): React.JSX.Element {
     return { platform, settings: read, ui: createUi<Route>({ name: 'splash' }) };
   });
   useEffect(() => {
-    if (RNPlatform.OS === 'web') document.title = 'Gravolt';
+    nameThePage('Gravolt');
   }, []);
   useEffect(() => {
     // The intro screen never comes: the page's copy of it must not hide the message.

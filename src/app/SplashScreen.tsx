@@ -5,6 +5,7 @@ import { colors } from '../ui/theme';
 import { Txt } from '../ui/widgets/Txt';
 import { captionCentre } from './introLayout';
 import type { Box } from './introLayout';
+import { introCaption } from './introLook';
 import { removePageIntro, takeOverPageIntro } from './pageIntro';
 import type { AppServices } from '../session/services';
 import { SplashScreenState } from './SplashScreenState';
@@ -44,18 +45,18 @@ export function SplashScreen({ services }: { services: AppServices }): React.JSX
     >
       {picture !== undefined && <Image source={picture} style={styles.picture} resizeMode="contain" onLoad={() => setPictureLoaded(true)} onError={() => setPictureFailed(true)} />}
       <View style={[styles.column, placed]} pointerEvents="none" testID="intro-caption">
-        <Txt style={styles.caption}>TAP TO START</Txt>
+        <Txt style={styles.caption}>{introCaption.text}</Txt>
       </View>
     </Pressable>
   );
 }
 
-const captionHeight = 34;
+const captionHeight = introCaption.height;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
   // The size given here, not the file's pixel size (the web takes that otherwise), so the picture fits the screen.
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   column: { alignItems: 'center', height: captionHeight, justifyContent: 'center' },
-  caption: { color: 'rgba(255,255,255,0.6)', fontSize: 26, lineHeight: captionHeight, fontWeight: 'bold', letterSpacing: 6 },
+  caption: { color: introCaption.color, fontSize: introCaption.fontSize, lineHeight: captionHeight, fontWeight: 'bold', letterSpacing: introCaption.letterSpacing },
 });

@@ -1,11 +1,7 @@
-/** The intro picture's shape (720 x 1280); it is drawn whole ("contain") and centred. */
-export const introAspect = 720 / 1280;
+import { captionBand, introPicture } from './introLook';
 
-/**
- * Middle of the empty band between the chart and the ticker lines at the picture's foot,
- * as a share of the picture's height: the caption sits there and covers no drawn text.
- */
-const captionBand = 0.81;
+/** The intro picture's shape; it is drawn whole ("contain") and centred. */
+export const introAspect = introPicture.width / introPicture.height;
 
 export interface Box {
   width: number;

@@ -1,4 +1,4 @@
-import { afterFirstPaint } from '../ui/afterFirstPaint';
+import { afterFirstPaint } from '../ui/web/afterFirstPaint';
 import type { Route } from '../session/routes';
 
 /**

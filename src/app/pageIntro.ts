@@ -8,3 +8,5 @@ export function startAskedOnPage(): boolean {
 }
 
 export function removePageIntro(): void {}
+
+export function nameThePage(_title: string): void {}

@@ -42,3 +42,8 @@ export function removePageIntro(): void {
   if (intro() === null) return;
   requestAnimationFrame(() => requestAnimationFrame(() => intro()?.remove()));
 }
+
+/** The window's title: the page's own until the app is there. */
+export function nameThePage(title: string): void {
+  document.title = title;
+}

@@ -14,8 +14,12 @@ interface PageHooks {
 /** Every draw at the top of the range: no word ever passes the spawn chance. */
 const wordless: RandomSource = { next: () => 0.99 };
 
-/** Without the page's hook object nothing here takes effect. */
+/**
+ * Without the page's hook object nothing here takes effect. Only the browser tests' build has the
+ * hook: elsewhere the check below is false at build time and the rest is left out.
+ */
 export function readTestMode(): MiniGameTestMode | undefined {
+  if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1') return undefined;
   const hooks = (globalThis as { __GRAVOLT_MINIGAME__?: PageHooks }).__GRAVOLT_MINIGAME__;
   if (typeof hooks !== 'object' || hooks === null) return undefined;
   return {

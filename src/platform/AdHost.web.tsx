@@ -3,17 +3,19 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useBrowserBack } from '../ui/browserBack';
 import { useController } from '../ui/controller';
 import { useDialogFocus } from '../ui/dialogFocus';
-import { setOutOfReach } from '../ui/focusStops';
+import { FocusScope } from '../ui/focusScope';
+import { setOutOfReach } from '../ui/web/focusStops';
 import { colors } from '../ui/theme';
 import { Txt } from '../ui/widgets/Txt';
-import { showingAd } from './adStandIn';
-import type { ShowingAd } from './adStandIn';
+import { showingAd } from './adStandIn.web';
+import type { ShowingAd } from './adStandIn.web';
 
 /** Draws the stand-in rewarded advertisement over everything while it shows. The stand-in banner draws in its slots. */
-export function AdHost(_props: { covered?: boolean }): React.JSX.Element | null {
+export function AdHost(_props: { covered?: boolean }): React.JSX.Element {
   useController(showingAd);
   const ad = showingAd.showing;
-  return ad ? <AdCover ad={ad} /> : null;
+  // Outside the UI host: the cover's focus is managed here, and goes back there when it closes.
+  return <FocusScope>{ad ? <AdCover ad={ad} /> : null}</FocusScope>;
 }
 
 /**

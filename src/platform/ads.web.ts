@@ -1,4 +1,4 @@
-import { createStandInAdService } from './adStandIn';
+import { createStandInAdService } from './adStandIn.web';
 import type { AdService } from './types';
 
 export function createAdService(): AdService {

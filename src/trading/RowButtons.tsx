@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors } from '../ui/theme';
 import { Button } from '../ui/widgets/Button';
+import { rowButtonsLook } from './stockRowLook';
 
 interface Props {
   name: string;
@@ -29,8 +30,4 @@ export function RowButtons({ name, buyLabel, sellLabel, canBuy, canSell, onBuy, 
   );
 }
 
-const styles = StyleSheet.create({
-  stack: { justifyContent: 'center', gap: 4, marginLeft: 8 },
-  button: { paddingVertical: 4, paddingHorizontal: 10, minWidth: 52, height: 26 },
-  text: { fontSize: 12 },
-});
+const styles = StyleSheet.create(rowButtonsLook);

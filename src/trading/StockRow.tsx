@@ -1,11 +1,11 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { DataReader, FeatureActions } from '../game/context';
-import { colors } from '../ui/theme';
 import { Txt } from '../ui/widgets/Txt';
 import { RowButtons } from './RowButtons';
-import { etfTint, stockRowHeight, stockRowTexts } from './stockRowModel';
+import { etfTint, stockRowTexts } from './stockRowModel';
 import type { EtfBadge, StockRowModel } from './stockRowModel';
+import { stockRowLook } from './stockRowLook';
 
 export { stockRowHeight, stockRowModel } from './stockRowModel';
 export type { EtfBadge, StockRowModel } from './stockRowModel';
@@ -81,19 +81,5 @@ function Badge({ badge }: { badge: EtfBadge }): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { height: stockRowHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, borderBottomWidth: 1 },
-  left: { flex: 1, minWidth: 0 },
-  wide: { flex: 1, minWidth: 0 },
-  underName: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 2 },
-  nameLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { color: colors.white, fontWeight: 'bold', fontSize: 15, flexShrink: 1 },
-  code: { color: colors.grey, fontSize: 11, marginTop: 4 },
-  middle: { flex: 1.6, alignItems: 'flex-end', minWidth: 0 },
-  price: { color: colors.green, fontSize: 14 },
-  failed: { color: colors.redAccent, fontSize: 14, fontWeight: 'bold' },
-  holding: { color: colors.lightGrey, fontSize: 11, marginTop: 4 },
-  gain: { fontWeight: 'bold', fontSize: 11 },
-  badge: { paddingHorizontal: 4, paddingVertical: 1, borderRadius: 3, marginRight: 6 },
-  badgeText: { fontSize: 10, fontWeight: 'bold' },
-});
+// The row is as wide as its name allows; an ETF's name takes the whole width up to the buttons.
+const styles = StyleSheet.create({ ...stockRowLook, wide: stockRowLook.left });

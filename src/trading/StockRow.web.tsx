@@ -1,11 +1,12 @@
 import React, { memo } from 'react';
-import type { CSSProperties } from 'react';
 import type { DataReader, FeatureActions } from '../game/context';
-import { addStyleRules } from '../ui/webStyleSheet';
+import { addStyleRules, classRules } from '../ui/web/styleRules';
+import type { RuleStyle } from '../ui/web/styleRules';
 import { colors, fontFamily } from '../ui/theme';
 import { spoken } from './RowButtons';
-import { etfTint, stockRowHeight, stockRowTexts } from './stockRowModel';
+import { etfTint, stockRowTexts } from './stockRowModel';
 import type { EtfBadge, StockRowModel } from './stockRowModel';
+import { rowButtonsLook, stockRowLook } from './stockRowLook';
 
 export { stockRowHeight, stockRowModel } from './stockRowModel';
 export type { EtfBadge, StockRowModel } from './stockRowModel';
@@ -121,36 +122,47 @@ const css = {
 // The look of the phones' row, in the boxes react-native-web would give it, but not positioned:
 // nothing in a row is placed against its boxes, and each positioned box is one more layer the
 // browser paints, hit-tests and sorts for every row in the list.
-const view: CSSProperties = { display: 'flex', flexDirection: 'column', minWidth: 0, minHeight: 0, flexShrink: 0, boxSizing: 'border-box', margin: 0, padding: 0 };
-const text: CSSProperties = { fontFamily, color: colors.green, fontSize: 14, margin: 0, padding: 0, whiteSpace: 'pre-wrap', overflowWrap: 'break-word' };
-const oneLine: CSSProperties = { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', overflowWrap: 'normal' };
-const rules: Record<keyof typeof css, CSSProperties> = {
-  row: { ...view, height: stockRowHeight, flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingRight: 12, borderBottom: '1px solid' },
-  left: { ...view, flex: '1 1 0%', minWidth: 0 },
-  nameLine: { ...view, flexDirection: 'row', alignItems: 'center' },
+const view: RuleStyle = { display: 'flex', flexDirection: 'column', minWidth: 0, minHeight: 0, flexShrink: 0, boxSizing: 'border-box', margin: 0, padding: 0 };
+const text: RuleStyle = { fontFamily, color: colors.green, fontSize: 14, margin: 0, padding: 0, whiteSpace: 'pre-wrap', overflowWrap: 'break-word' };
+const oneLine: RuleStyle = { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', overflowWrap: 'normal' };
+const look = stockRowLook;
+const rules: Record<keyof typeof css, RuleStyle> = {
+  row: { ...view, ...look.row },
+  left: { ...view, ...look.left },
+  nameLine: { ...view, ...look.nameLine },
   // Takes the rest of the line rather than its text's width: the browser need not measure the
   // whole name first to size its box, a cost paid by every row a fling brings in.
-  name: { ...text, ...oneLine, color: colors.white, fontWeight: 'bold', fontSize: 15, flex: '1 1 0%', minWidth: 0 },
-  code: { ...text, color: colors.grey, fontSize: 11, marginTop: 4 },
-  underName: { ...view, flexDirection: 'row', alignItems: 'flex-start', marginTop: 2 },
+  name: { ...text, ...oneLine, ...look.name, flex: '1 1 0%', minWidth: 0 },
+  code: { ...text, ...look.code },
+  underName: { ...view, ...look.underName },
   // Lines as wide as the column, set to its right edge: sizing each line to its text first cost a
   // fling about a tenth of its layout time.
-  middle: { ...view, flex: '1.6 1 0%', alignItems: 'stretch', textAlign: 'right', minWidth: 0 },
-  price: { ...text, color: colors.green, fontSize: 14 },
-  failed: { ...text, color: colors.redAccent, fontSize: 14, fontWeight: 'bold' },
-  holding: { ...text, color: colors.lightGrey, fontSize: 11, marginTop: 4 },
-  gain: { fontWeight: 'bold', fontSize: 11 },
-  buttons: { ...view, justifyContent: 'center', gap: 4, marginLeft: 8 },
-  button: { ...text, boxSizing: 'border-box', border: 0, borderRadius: 4, padding: '4px 10px', minWidth: 52, height: 26, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 'bold', fontSize: 12, cursor: 'pointer', userSelect: 'none' },
-  badge: { ...text, paddingLeft: 4, paddingRight: 4, paddingTop: 1, paddingBottom: 1, borderRadius: 3, marginRight: 6, fontSize: 10, fontWeight: 'bold', flexShrink: 0 },
+  middle: { ...view, ...look.middle, alignItems: 'stretch', textAlign: 'right' },
+  price: { ...text, ...look.price },
+  failed: { ...text, ...look.failed },
+  holding: { ...text, ...look.holding },
+  gain: look.gain,
+  buttons: { ...view, ...rowButtonsLook.stack },
+  // The shared button's shape (Button) at the size the row gives it.
+  button: {
+    ...text,
+    ...rowButtonsLook.button,
+    ...rowButtonsLook.text,
+    boxSizing: 'border-box',
+    border: 0,
+    borderRadius: 4,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    fontWeight: 'bold',
+    cursor: 'pointer',
+    userSelect: 'none',
+  },
+  badge: { ...text, ...look.badge, ...look.badgeText, flexShrink: 0 },
 };
-
-const cssName = (property: string): string => property.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-const unitless = new Set(['flexShrink', 'flexGrow', 'fontWeight', 'opacity', 'zIndex']);
-const cssValue = (property: string, value: unknown): string => (typeof value === 'number' && value !== 0 && !unitless.has(property) ? `${value}px` : String(value));
 
 // One sheet for every row; the disabled look has no pointer.
 addStyleRules(prefix, [
-  ...(Object.keys(rules) as Array<keyof typeof css>).map((key) => `.${css[key]} { ${Object.entries(rules[key]).map(([p, v]) => `${cssName(p)}: ${cssValue(p, v)};`).join(' ')} }`),
+  ...classRules(Object.fromEntries((Object.keys(rules) as Array<keyof typeof css>).map((key) => [css[key], rules[key]]))),
   `.${css.button}:disabled { cursor: default; }`,
 ]);

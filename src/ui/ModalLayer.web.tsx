@@ -1,7 +1,7 @@
 import React, { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ReactNode } from 'react';
-import { setOutOfReach } from './focusStops';
+import { setOutOfReach } from './web/focusStops';
 import { useFocusIntoScreen } from './swapFocus';
 
 interface Props {

@@ -1,11 +1,14 @@
-import React, { useEffect, useRef } from 'react';
-import { BackHandler, Platform as RNPlatform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import type { ReactNode, RefObject } from 'react';
+import React, { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { heldByOutside, useBackAction } from './backAction';
 import { useBrowserBack } from './browserBack';
 import { useController } from './controller';
 import { useDialogFocus } from './dialogFocus';
+import { FocusScope } from './focusScope';
 import type { DialogEntry, DialogStack } from './dialogs';
 import type { SnackbarQueue } from './snackbar';
+import { columnMaxWidth } from './column';
 import { colors } from './theme';
 import { LayoutAreaView } from './layoutArea';
 import { ModalLayer } from './ModalLayer';
@@ -46,36 +49,15 @@ export function UiHost<R>({ ui, renderScreen }: Props<R>): React.JSX.Element {
   ].sort((x, y) => x.layer - y.layer);
   return (
     <LayoutAreaView viewRef={host} style={styles.root}>
-      <ModalLayer key={key} blocked={topDialog !== undefined} screen>
-        {renderScreen(route, key)}
-      </ModalLayer>
-      {layers.map((l) => l.node)}
+      <FocusScope>
+        <ModalLayer key={key} blocked={topDialog !== undefined} screen>
+          {renderScreen(route, key)}
+        </ModalLayer>
+        {layers.map((l) => l.node)}
+      </FocusScope>
       <SnackbarView snackbar={ui.snackbar} />
     </LayoutAreaView>
   );
-}
-
-function useBackAction(host: RefObject<View | null>, onBack: () => boolean): void {
-  useEffect(() => {
-    if (RNPlatform.OS === 'web') {
-      // The web has no back button of its own for dialogs: Escape plays that part. Not while
-      // something drawn over the host from outside it (a rewarded advertisement) holds it inert.
-      const onKey = (event: KeyboardEvent): void => {
-        if (event.key === 'Escape' && !heldByOutside(host)) onBack();
-      };
-      // In the capture phase: a text field stops the key before it would bubble up to the window.
-      window.addEventListener('keydown', onKey, true);
-      return () => window.removeEventListener('keydown', onKey, true);
-    }
-    const sub = BackHandler.addEventListener('hardwareBackPress', onBack);
-    return () => sub.remove();
-  }, [host, onBack]);
-}
-
-/** Something drawn over the host from outside it (a rewarded advertisement) holds it inert. */
-function heldByOutside(host: RefObject<View | null>): boolean {
-  const node = host.current as unknown as HTMLElement | null;
-  return node !== null && typeof node.closest === 'function' && node.closest('[inert]') !== null;
 }
 
 function DialogView({ entry, dialogs, top }: { entry: DialogEntry; dialogs: DialogStack; top: boolean }): React.JSX.Element {
@@ -115,7 +97,7 @@ function SnackbarView({ snackbar }: { snackbar: SnackbarQueue }): React.JSX.Elem
 
 const styles = StyleSheet.create({
   // A phone-wide column, centred: a wide window does not stretch the game across it.
-  root: { flex: 1, width: '100%', maxWidth: 480, alignSelf: 'center', backgroundColor: colors.background, overflow: 'hidden' },
+  root: { flex: 1, width: '100%', maxWidth: columnMaxWidth, alignSelf: 'center', backgroundColor: colors.background, overflow: 'hidden' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.6)' },
   dialogScroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
   dialogBox: { width: '100%', maxWidth: 440, paddingHorizontal: 16, alignItems: 'center' },

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
-import { focusLost } from './focusStops';
+import { useFocusManager } from './web/focusManager';
 
 /**
  * A focused button that is disabled while its request runs loses focus to the page, and a
@@ -9,6 +9,7 @@ import { focusLost } from './focusStops';
  * unless focus has gone somewhere else meanwhile.
  */
 export function useFocusThroughBusy(button: RefObject<View | null>, inert: boolean): void {
+  const focus = useFocusManager();
   const lost = useRef(false);
   useEffect(() => {
     const node = button.current as unknown as HTMLButtonElement | null;
@@ -24,6 +25,6 @@ export function useFocusThroughBusy(button: RefObject<View | null>, inert: boole
     if (inert || !lost.current) return;
     lost.current = false;
     const node = button.current as unknown as HTMLElement | null;
-    if (node?.isConnected === true && focusLost()) node.focus({ preventScroll: true });
-  }, [button, inert]);
+    if (node !== null) focus.backAfterBusy(node);
+  }, [button, inert, focus]);
 }

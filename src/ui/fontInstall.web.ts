@@ -1,5 +1,5 @@
-import { afterFirstPaint } from './afterFirstPaint';
-import type { BundledFace } from './fontFaces';
+import { afterFirstPaint } from './web/afterFirstPaint';
+import type { BundledFace } from './web/fontFaces';
 import { emojiFamilyName } from './fontFamily.web';
 
 /** The set's `add` is typed in the DOM's iterable declarations, which the project's libraries leave out. */
@@ -25,7 +25,7 @@ function installBundledFont(family: string, faces: readonly BundledFace[], emoji
 
 // Not during the entry's own start either: the loader of further bundles is set up by a later import.
 afterFirstPaint(() => {
-  Promise.all([import('./fontFaces'), import('./emojiFace')]).then(
+  Promise.all([import('./web/fontFaces'), import('./web/emojiFace')]).then(
     ([{ bundledFontFamily, bundledFaces }, { emojiFace }]) => installBundledFont(bundledFontFamily, bundledFaces, emojiFace),
     () => undefined, // without the table the fallback fonts stay
   );

@@ -1,4 +1,4 @@
-import { addStyleRules } from './webStyleSheet';
+import { addStyleRules } from './web/styleRules';
 import { colors } from './theme';
 
 /** Width and gap of the keyboard focus ring, in CSS pixels. */

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
-import { firstStop, focusLost } from './focusStops';
+import { takeLostFocus, useFocusManager } from './web/focusManager';
 
 /**
  * When what `area` shows changes (a form swapped for another by a link of its own) and focus went
@@ -17,18 +17,6 @@ export function useFocusAcrossSwap(area: RefObject<View | null>, shown: unknown)
   }, [area, shown]);
 }
 
-/** A lost focus goes to the part's first stop; false while the part has none to take it. */
-function takeLostFocus(root: HTMLElement): boolean {
-  if (!focusLost()) return true;
-  const stop = firstStop(root);
-  if (stop === root) return false;
-  stop.focus({ preventScroll: true });
-  return true;
-}
-
-/** The screen that went last had the focus, put there from the keyboard, as it went. */
-let handedOver = false;
-
 /**
  * A new screen takes over the focus the keyboard had put in the old one, at its first field or
  * control, so Tab goes on there instead of from the top of the page. Focus put by a pointer or a
@@ -36,30 +24,31 @@ let handedOver = false;
  * The screen may still be loading: its first control is awaited.
  */
 export function useFocusIntoScreen(area: RefObject<View | null>, isScreen: boolean): void {
+  const focus = useFocusManager();
   useLayoutEffect(() => {
     const root = area.current as unknown as HTMLElement | null;
     if (root === null || !isScreen) return undefined;
-    let byKeyboard = false;
+    // Focus may have come before this listener (the app's intro button takes it over from the
+    // page's copy in the layer's first commit, before the layer's own effects run).
+    const active = document.activeElement;
+    let byKeyboard = active instanceof Element && root.contains(active) && active.matches(':focus-visible');
     const onFocusIn = (event: FocusEvent): void => {
       byKeyboard = event.target instanceof Element && event.target.matches(':focus-visible');
     };
     root.addEventListener('focusin', onFocusIn);
     let awaiting: MutationObserver | undefined;
-    if (handedOver) {
-      handedOver = false;
-      // Also done once something of the screen's own has taken the focus.
-      if (!takeLostFocus(root)) {
-        awaiting = new MutationObserver(() => {
-          if (takeLostFocus(root)) awaiting?.disconnect();
-        });
-        awaiting.observe(root, { childList: true, subtree: true });
-      }
+    // Also done once something of the screen's own has taken the focus.
+    if (!focus.enterScreen(root)) {
+      awaiting = new MutationObserver(() => {
+        if (takeLostFocus(root)) awaiting?.disconnect();
+      });
+      awaiting.observe(root, { childList: true, subtree: true });
     }
     // Runs before the screen's elements leave the page, while its focus is still there to see.
     return () => {
       root.removeEventListener('focusin', onFocusIn);
       awaiting?.disconnect();
-      handedOver = byKeyboard && (focusLost() || root.contains(document.activeElement));
+      focus.leaveScreen(root, byKeyboard);
     };
-  }, [area, isScreen]);
+  }, [area, isScreen, focus]);
 }

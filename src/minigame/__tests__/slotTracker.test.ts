@@ -1,5 +1,5 @@
-import { SlotTracker } from '../view/slotTracker';
-import type { Movable } from '../view/slotTracker';
+import { SlotTracker } from '../view/slotTracker.web';
+import type { Movable } from '../view/slotTracker.web';
 
 interface Thing {
   x: number;

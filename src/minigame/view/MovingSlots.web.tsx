@@ -1,8 +1,8 @@
 import React, { useCallback, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import type { Controller } from '../../ui/controller';
 import type { MovingSlotsProps } from './movingSlotsProps';
-import { SlotTracker } from './slotTracker';
-import { holdTransformPath } from './transformPath';
+import { SlotTracker } from './slotTracker.web';
+import { holdTransformPath } from './transformPath.web';
 
 /**
  * In the browser a tick moves up to a hundred things: React draws the layer only when a thing

@@ -6,7 +6,7 @@ import type { MainContext } from '../../game/context';
 import type { MainScreenState } from '../../main_screen/MainScreenState';
 import { deferred } from '../../platform/testing/fakeHttp';
 import { flush } from '../../platform/testing/timers';
-import { PullGesture, pullThreshold } from '../../ui/widgets/pullGesture';
+import { PullGesture, pullThreshold } from '../../ui/web/pullGesture';
 import { RefreshableList as WebList } from '../../ui/widgets/RefreshableList.web';
 import { buildETFTab } from '../ETFTab';
 import { buildEtcTab } from '../EtcTab';

@@ -1,5 +1,5 @@
 import { emojiInSource, rangeOf } from '../../../scripts/make-emoji-font';
-import { emojiFace } from '../emojiFace';
+import { emojiFace } from '../web/emojiFace';
 
 // The web build draws emoji only from its own small font: one that a text gained since the font
 // was cut would be an empty box on a computer without an emoji font.

@@ -1,5 +1,5 @@
-import { inListOrder, keepRows, passRows } from '../widgets/rowCells';
-import type { RowCell } from '../widgets/rowCells';
+import { inListOrder, keepRows, passRows } from '../web/rowCells';
+import type { RowCell } from '../web/rowCells';
 
 const rowsOf = (cells: readonly RowCell[]): number[] => cells.map((c) => c.row);
 const slotsOf = (cells: readonly RowCell[]): number[] => cells.map((c) => c.slot);

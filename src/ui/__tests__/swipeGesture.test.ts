@@ -1,4 +1,4 @@
-import { SwipeGesture, swipeSlop } from '../widgets/swipeGesture';
+import { SwipeGesture, swipeSlop } from '../web/swipeGesture';
 
 type Step = [x: number, y: number, t: number];
 

@@ -1,10 +1,10 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { GestureResponderEvent, PointerEvent as RNPointerEvent } from 'react-native';
 import { colors } from '../theme';
-import { PullGesture } from './pullGesture';
-import { swipeSlop } from './swipeGesture';
-import { blockSelection, gestureClaim, isTextEntry, swallowNextClick } from './webGestures';
+import { PullGesture } from '../web/pullGesture';
+import { swipeSlop } from '../web/swipeGesture';
+import { gestureClaim, isTextEntry, useDrag } from '../web/drag';
 import type { RefreshableListProps } from './refreshable';
 import { useDistinctKeys, useRefreshing } from './refreshable';
 import { Txt } from './Txt';
@@ -52,10 +52,9 @@ function Indicator({ refreshing, pull }: { refreshing: boolean; pull: number }):
 function usePullDown(scroller: React.RefObject<HTMLDivElement | null>, refreshing: boolean, refresh: () => void) {
   const gesture = useRef(new PullGesture()).current;
   const [pull, setPull] = useState(0);
-  const detach = useRef<(() => void) | undefined>(undefined);
+  const drag = useDrag('pull');
   // Where the press began, and whether the pull has won the pointer from a sideways swipe.
   const origin = useRef({ x: 0, y: 0, claimed: false });
-  useEffect(() => () => detach.current?.(), []);
 
   const atTop = useCallback((): boolean => {
     return (scroller.current?.scrollTop ?? 0) <= 0;
@@ -89,9 +88,7 @@ function usePullDown(scroller: React.RefObject<HTMLDivElement | null>, refreshin
   );
 
   const finish = useCallback(
-    (letGo: boolean, mouse: boolean) => {
-      // A finger that moved makes no tap; a mouse released after a drag still clicks.
-      if (mouse && gesture.distance > 0) swallowNextClick();
+    (letGo: boolean) => {
       const go = letGo ? gesture.end() : (gesture.cancel(), false);
       if (origin.current.claimed) gestureClaim.release('pull');
       origin.current.claimed = false;
@@ -107,34 +104,22 @@ function usePullDown(scroller: React.RefObject<HTMLDivElement | null>, refreshin
       const target = (event.nativeEvent as unknown as Event).target;
       // Fingers come through the touch handlers, which keep reporting while the page scrolls.
       if (pointerType === 'touch' || button !== 0 || refreshing || isTextEntry(target)) return;
-      detach.current?.();
       begin(clientX, clientY);
       if (!gesture.active) return;
-      const move = (e: Event): void => {
-        const p = e as PointerEvent;
-        if (!follow(p.clientX, p.clientY)) end(false);
-      };
-      const up = (): void => end(true);
-      const cancel = (): void => end(false);
-      const end = (letGo: boolean): void => {
-        detach.current?.();
-        finish(letGo, true);
-      };
-      // A mouse drag would otherwise select text, or drag a selection away and cancel the pull.
-      const unblock = blockSelection();
-      const listeners: Array<[string, (e: Event) => void]> = [
-        ['pointermove', move],
-        ['pointerup', up],
-        ['pointercancel', cancel],
-      ];
-      for (const [name, fn] of listeners) window.addEventListener(name, fn);
-      detach.current = () => {
-        for (const [name, fn] of listeners) window.removeEventListener(name, fn);
-        unblock();
-        detach.current = undefined;
-      };
+      drag(
+        { pointerId: event.nativeEvent.pointerId, pointerType },
+        {
+          move: (e) => follow(e.clientX, e.clientY),
+          end: (_e, letGo) => {
+            // A finger that moved makes no tap; a mouse released after a drag still clicks.
+            const moved = gesture.distance > 0;
+            finish(letGo);
+            return moved;
+          },
+        },
+      );
     },
-    [gesture, begin, follow, finish, refreshing],
+    [drag, gesture, begin, follow, finish, refreshing],
   );
 
   const handlers = {
@@ -147,13 +132,13 @@ function usePullDown(scroller: React.RefObject<HTMLDivElement | null>, refreshin
     onTouchMove: (event: GestureResponderEvent) => {
       const touch = event.nativeEvent.touches[0];
       if (!gesture.active || touch === undefined) return;
-      if (!follow(touch.pageX, touch.pageY)) finish(false, false);
+      if (!follow(touch.pageX, touch.pageY)) finish(false);
     },
     onTouchEnd: () => {
-      if (gesture.active) finish(true, false);
+      if (gesture.active) finish(true);
     },
     onTouchCancel: () => {
-      if (gesture.active) finish(false, false);
+      if (gesture.active) finish(false);
     },
   };
   return { pull, handlers };

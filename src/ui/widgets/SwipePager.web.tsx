@@ -1,9 +1,9 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { CSSProperties, PointerEvent as ReactPointerEvent, ReactNode } from 'react';
 import { PageShownContext } from '../pageShown';
-import { addStyleRules } from '../webStyleSheet';
-import { SwipeGesture } from './swipeGesture';
-import { blockSelection, gestureClaim, isTextEntry, swallowNextClick } from './webGestures';
+import { addStyleRules } from '../web/styleRules';
+import { SwipeGesture } from '../web/swipeGesture';
+import { gestureClaim, isTextEntry, useDrag } from '../web/drag';
 
 export interface PagerPage {
   key: string;
@@ -34,7 +34,6 @@ export function SwipePager({ index, onIndexChange, pages, testID }: Props): Reac
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const gesture = useRef(new SwipeGesture()).current;
-  const detach = useRef<(() => void) | undefined>(undefined);
   const placed = useRef(false);
   const shown = useRef(index);
   const count = pages.length;
@@ -88,71 +87,47 @@ export function SwipePager({ index, onIndexChange, pages, testID }: Props): Reac
     return () => el.removeEventListener('transitionend', ended);
   }, [settle]);
 
-  useEffect(() => () => detach.current?.(), []);
-
+  const drag = useDrag('pager');
   const onPointerDown = useCallback(
     (event: ReactPointerEvent<HTMLDivElement>) => {
       const box = viewport.current;
       if (!box || !event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0) || isTextEntry(event.target)) return;
-      detach.current?.();
-      const pointerId = event.pointerId;
-      const mouse = event.pointerType === 'mouse';
       gesture.start(event.clientX, event.clientY, event.timeStamp, { width: box.clientWidth, index, count });
-      const unblock = mouse ? blockSelection() : undefined;
-
-      const move = (e: PointerEvent): void => {
-        if (e.pointerId !== pointerId) return;
-        if (gestureClaim.takenFrom('pager')) {
-          gesture.abandon();
-          return;
-        }
-        const before = gesture.phase;
-        const offset = gesture.move(e.clientX, e.clientY, e.timeStamp);
-        if (gesture.phase !== 'dragging') return;
-        if (before !== 'dragging') {
-          if (!gestureClaim.claim('pager')) {
-            gesture.abandon();
-            return;
-          }
-          reveal(index - 1, index + 1);
-          try {
-            box.setPointerCapture(pointerId);
-          } catch {
-            // The pointer is already gone; its up or cancel event ends the drag.
-          }
-        }
-        place(offset, false);
-      };
-      const finish = (e: PointerEvent, letGo: boolean): void => {
-        if (e.pointerId !== pointerId) return;
-        const dragged = gesture.phase === 'dragging';
-        const released = gesture.end(e.timeStamp);
-        stop();
-        if (!dragged) return;
-        gestureClaim.release('pager');
-        if (mouse) swallowNextClick();
-        const target = letGo ? released : index;
-        if (target !== index) onIndexChange(target);
-        else place(0, true);
-      };
-      const up = (e: PointerEvent): void => finish(e, true);
-      const cancel = (e: PointerEvent): void => finish(e, false);
-      const stop = (): void => {
-        window.removeEventListener('pointermove', move);
-        window.removeEventListener('pointerup', up);
-        window.removeEventListener('pointercancel', cancel);
-        unblock?.();
-        detach.current = undefined;
-      };
-      window.addEventListener('pointermove', move);
-      window.addEventListener('pointerup', up);
-      window.addEventListener('pointercancel', cancel);
-      detach.current = () => {
-        stop();
-        gestureClaim.release('pager');
-      };
+      drag(
+        { pointerId: event.pointerId, pointerType: event.pointerType, element: box },
+        {
+          move: (e, capture) => {
+            if (gestureClaim.takenFrom('pager')) {
+              gesture.abandon();
+              return true;
+            }
+            const before = gesture.phase;
+            const offset = gesture.move(e.clientX, e.clientY, e.timeStamp);
+            if (gesture.phase !== 'dragging') return true;
+            if (before !== 'dragging') {
+              if (!gestureClaim.claim('pager')) {
+                gesture.abandon();
+                return true;
+              }
+              reveal(index - 1, index + 1);
+              capture();
+            }
+            place(offset, false);
+            return true;
+          },
+          end: (e, letGo) => {
+            const dragged = gesture.phase === 'dragging';
+            const released = gesture.end(e.timeStamp);
+            if (!dragged) return false;
+            const target = letGo ? released : index;
+            if (target !== index) onIndexChange(target);
+            else place(0, true);
+            return true;
+          },
+        },
+      );
     },
-    [gesture, index, count, place, reveal, onIndexChange],
+    [drag, gesture, index, count, place, reveal, onIndexChange],
   );
 
   return (

@@ -2,11 +2,11 @@ import React, { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactElement, RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { decorativeMotion } from '../motionHold';
-import { addStyleRules } from '../webStyleSheet';
-import { inListOrder, keepRows, passRows } from './rowCells';
-import type { RowCell } from './rowCells';
-import { rowWindow } from './rowWindow';
-import type { RowWindow } from './rowWindow';
+import { addStyleRules } from '../web/styleRules';
+import { inListOrder, keepRows, passRows } from '../web/rowCells';
+import type { RowCell } from '../web/rowCells';
+import { rowWindow } from '../web/rowWindow';
+import type { RowWindow } from '../web/rowWindow';
 
 interface Props<T> {
   data: readonly T[];

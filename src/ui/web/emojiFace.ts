@@ -4,5 +4,5 @@
 /** The emoji of the game's texts, in one small file: the browser fetches it once one is drawn. */
 export const emojiFace = {
   unicodeRange: 'U+2699,U+26a0-26a1,U+2708,U+fe0f,U+1f331,U+1f381,U+1f389-1f38a,U+1f3c6,U+1f47e,U+1f48e,U+1f4b0,U+1f4c8,U+1f4fa,U+1f534,U+1f680,U+1f7e2',
-  url: require('../../assets/fonts/emoji.woff2') as string,
+  url: require('../../../assets/fonts/emoji.woff2') as string,
 };

@@ -5,7 +5,7 @@ import type { AdService, BannerAd, RewardedAd, RewardedShowCallbacks } from './t
  * A stand-in for the advertising network where it does not exist (the web build).
  * It behaves like the network: loads complete later, a rewarded advertisement covers
  * the screen, counts down, grants the reward and is then dismissed.
- * Tests steer it through `globalThis.__GRAVOLT_ADS__`.
+ * Browser tests steer it through `globalThis.__GRAVOLT_ADS__`, in their build only.
  */
 export interface StandInSettings {
   bannerDelayMs: number;
@@ -19,6 +19,8 @@ export interface StandInSettings {
 const defaults: StandInSettings = { bannerDelayMs: 800, rewardedDelayMs: 600, rewardedSeconds: 5, failBanner: false, failRewarded: false, failShow: false };
 
 export function standInSettings(): StandInSettings {
+  // False at build time outside the browser tests' build, so the hook is left out of it.
+  if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1') return defaults;
   const steer = (globalThis as { __GRAVOLT_ADS__?: Partial<StandInSettings> }).__GRAVOLT_ADS__;
   return { ...defaults, ...steer };
 }
