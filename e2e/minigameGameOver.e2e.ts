@@ -10,10 +10,12 @@ async function frames(page: Page, n: number): Promise<void> {
   }, n);
 }
 
+/** The cash once the player's data is in: before the first refresh the line reads 0. */
 async function readCash(page: Page): Promise<number> {
   const line = page.getByText(/^보유자금\(GVC\): /);
-  await expect(line).toBeVisible();
-  return Number(((await line.textContent()) ?? '').replace(/[^0-9]/g, ''));
+  const cash = async (): Promise<number> => Number(((await line.textContent()) ?? '').replace(/[^0-9]/g, ''));
+  await expect.poll(cash).toBeGreaterThan(0);
+  return cash();
 }
 
 test('the fire key held across the game over starts no new run; EXIT has the focus and keeps the reward', async ({ page, api, webUrl }) => {
