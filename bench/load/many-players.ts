@@ -1,19 +1,8 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import pg from 'pg';
-import { PASSWORD } from './player';
+import { PASSWORD, call } from './player';
 import { startGameServer } from './processes';
-
-async function call(base: string, method: 'GET' | 'POST', path: string, body?: object): Promise<Record<string, unknown>> {
-  const res = await fetch(new URL(path, base), {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  if (res.status !== 200) throw new Error(`${path} answered ${res.status}: ${text}`);
-  return JSON.parse(text) as Record<string, unknown>;
-}
 
 const emailOf = (i: number): string => `crowd${i}@example.com`;
 

@@ -3,7 +3,8 @@ import { startGameServer } from './processes';
 export const EMAIL = 'bench@example.com';
 export const PASSWORD = 'Bench-pass-1';
 
-async function call(base: string, method: 'GET' | 'POST', path: string, body?: object): Promise<Record<string, unknown>> {
+/** One JSON request of the bench's own set-up; anything but 200 ends the run. */
+export async function call(base: string, method: 'GET' | 'POST', path: string, body?: object): Promise<Record<string, unknown>> {
   const res = await fetch(new URL(path, base), {
     method,
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
