@@ -16,20 +16,31 @@ type Endpoint = keyof typeof endpoints;
  */
 async function holdFirstRefresh(page: Page, bodies: Partial<Record<Endpoint, (real: string) => string>> = {}) {
   const arrived: Endpoint[] = [];
-  const gates = new Map<Endpoint, () => void>();
+  // A gate exists from the first ask for it, so a release that comes before its answer is fetched still holds.
+  const gates = new Map<Endpoint, { open: () => void; opened: Promise<void> }>();
+  const gate = (name: Endpoint) => {
+    let found = gates.get(name);
+    if (!found) {
+      let open = (): void => undefined;
+      const opened = new Promise<void>((resolve) => (open = resolve));
+      found = { open, opened };
+      gates.set(name, found);
+    }
+    return found;
+  };
   for (const name of Object.keys(endpoints) as Endpoint[]) {
     await page.route(endpoints[name], async (route) => {
       const first = !arrived.includes(name);
       if (first) arrived.push(name);
       const response = await route.fetch();
       const body = bodies[name]?.(await response.text());
-      if (first) await new Promise<void>((open) => gates.set(name, open));
+      if (first) await gate(name).opened;
       await route.fulfill({ response, body });
     });
   }
   return {
     arrived,
-    release: (name: Endpoint) => gates.get(name)?.(),
+    release: (name: Endpoint) => gate(name).open(),
   };
 }
 
