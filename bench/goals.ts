@@ -25,7 +25,9 @@ export const GOALS = {
   'prices.3000.rate': { group: 'game server', name: 'GET /prices, 3,000 listings: throughput', unit: 'req/s', goal: { minRatio: 0.8 } },
   'prices.3000.p99': { group: 'game server', name: 'GET /prices, 3,000 listings: p99 latency', unit: 'µs', goal: { max: 20_000 } },
   'buy.rate': { group: 'game server', name: 'POST /buy: throughput', unit: 'req/s', goal: { min: 5_000 } },
-  'signin.rate': { group: 'game server', name: 'POST /login at production cost: sign-ins per second, against the hashing threads x one hash\'s rate', unit: 'per s', goal: { minRatio: 0.8 } },
+  // Against as many bare threads hashing at once: at 128 MB a hash they share the memory's
+  // bandwidth, and reach about 0.6x of the threads' count times one hash alone.
+  'signin.rate': { group: 'game server', name: 'POST /login at production cost: sign-ins per second, against as many bare threads hashing at once', unit: 'per s', goal: { minRatio: 0.8 } },
   'buy.sqlite.durable': { group: 'game server', name: 'POST /buy, SQLite synced at every commit (power-cut safe): throughput', unit: 'req/s', goal: { minRatio: 0.8 } },
   // Against the same load on one process with the SQLite file. /prices on PostgreSQL once read the
   // sign-in from the database on every request, one round trip that cost about what the rest of

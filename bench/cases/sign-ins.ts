@@ -83,8 +83,8 @@ async function signInLoad(base: string, seconds: number): Promise<{ rate: number
 }
 
 /**
- * Sign-ins per second of one server process at production cost, against what its hashing threads
- * could do at best: their count times the rate of one hash on one core, measured in turns with it.
+ * Sign-ins per second of one server process at production cost, against as many bare threads
+ * hashing at once, and beside it their count times one hash's rate alone; measured in turns.
  */
 const signIns: BenchCase = {
   group: 'game server',
@@ -106,21 +106,21 @@ const signIns: BenchCase = {
         const bareRatios = rates.map((r, i) => r / bare[i]);
         return [
           {
-            name: `POST /login, scrypt N=2^17, ${ACCOUNTS} accounts x ${PER_ACCOUNT} under way: sign-ins`,
+            // scrypt at this cost is bound by memory as much as by the core: hashes on all cores at
+            // once run slower each than one alone, so the machine's own figure is those threads'.
+            name: `POST /login, scrypt N=2^17, ${ACCOUNTS} accounts x ${PER_ACCOUNT} under way: sign-ins, against ${THREADS} bare threads hashing at once`,
             value: median(rates),
             unit: 'per s',
-            baseline: { label: `${THREADS} hashing threads (the cores less one) x one hash's rate on one core, ${spread(turns.second.map((r) => r.one), 2)} hashes/s (min / median / max), measured in turns`, value: median(ceilings), pairedRatio: median(ratios) },
+            baseline: { label: `${THREADS} threads (the cores less one) in the bench's process doing nothing but hashes of the same cost, in turns (min / median / max ${spread(bare, 1)} hashes/s)`, value: median(bare), pairedRatio: median(bareRatios) },
             ...goal('signin.rate'),
-            note: `median of ${REPS}, ${SECONDS} s each; min / median / max ${spread(rates, 1)} per s; not answered 200: ${turns.first.reduce((n, t) => n + t.refused, 0)}; ratio: the median of the turns' (${ratios.map((r) => r.toFixed(2)).join(', ')})`,
+            note: `median of ${REPS}, ${SECONDS} s each; min / median / max ${spread(rates, 1)} per s; not answered 200: ${turns.first.reduce((n, t) => n + t.refused, 0)}; ratio: the median of the turns' (${bareRatios.map((r) => r.toFixed(2)).join(', ')})`,
           },
           {
-            // scrypt is bound by memory as much as by the core: hashes on all cores at once run slower each than one alone.
-            name: `POST /login, scrypt N=2^17: sign-ins, against ${THREADS} bare threads hashing at once`,
+            name: `POST /login, scrypt N=2^17: sign-ins, against ${THREADS} x one hash's rate on one core alone`,
             value: median(rates),
             unit: 'per s',
-            baseline: { label: `${THREADS} threads in the bench's process doing nothing but hashes of the same cost, in turns (min / median / max ${spread(bare, 1)} hashes/s)`, value: median(bare), pairedRatio: median(bareRatios) },
-            goal: { minRatio: 0.8 },
-            note: `ratio: the median of the turns' (${bareRatios.map((r) => r.toFixed(2)).join(', ')})`,
+            baseline: { label: `one hash at a time on one core, ${spread(turns.second.map((r) => r.one), 2)} hashes/s (min / median / max), times ${THREADS}, in turns`, value: median(ceilings), pairedRatio: median(ratios) },
+            note: `no goal: ${THREADS} bare threads reach ${(median(bare) / median(ceilings)).toFixed(2)}x of this figure themselves (memory bandwidth); ratio: the median of the turns' (${ratios.map((r) => r.toFixed(2)).join(', ')})`,
           },
         ];
       } finally {
