@@ -13,15 +13,17 @@ async function watchIntro(page: Page): Promise<void> {
     const looks: string[] = [];
     (window as unknown as { introLooks: string[] }).introLooks = looks;
     const owner = (el: Element): string => (el.closest('#page-intro') === null ? 'app' : 'page');
+    // Drawn, and neither hidden from a screen reader nor behind the page's login form.
+    const reachable = (el: Element): boolean => el.checkVisibility() && el.closest('[aria-hidden="true"],[inert]') === null;
     const look = (): void => {
       const texts: string[] = [];
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
         const parent = node.parentElement;
-        if (node.textContent?.trim() === 'TAP TO START' && parent !== null && parent.checkVisibility()) texts.push(owner(parent));
+        if (node.textContent?.trim() === 'TAP TO START' && parent !== null && reachable(parent)) texts.push(owner(parent));
       }
       const buttons = Array.from(document.querySelectorAll(`[role="button"][aria-label="${buttonName}"]`))
-        .filter((el) => el.closest('[aria-hidden="true"]') === null)
+        .filter(reachable)
         .map(owner);
       const seen = `text ${texts.join('+') || '-'}, button ${buttons.join('+') || '-'}`;
       if (looks[looks.length - 1] !== seen) looks.push(seen);
@@ -93,12 +95,21 @@ for (const start of starts) {
     await page.goto(webUrl);
     await firstPaint(page);
     await start.early(page);
+    if (start.late === undefined) {
+      // Started on the page's copy: the page's login form is up at once, the intro gone, and the
+      // app's intro, drawn beneath the form once the app is there, is never reached.
+      await expect(page.locator('#page-login').getByText('SYSTEM LOGIN')).toBeVisible();
+      expect(await looksSoFar(page)).toEqual([...onPage, 'text -, button -']);
+      release();
+      await expect(page.locator('#root').getByText('SYSTEM LOGIN')).toBeVisible();
+      await expect(page.locator('#page-login')).toHaveCount(0);
+      expect(await looksSoFar(page)).toEqual([...onPage, 'text -, button -']);
+      return;
+    }
     expect(await looksSoFar(page)).toEqual(onPage);
     release();
-    if (start.late) {
-      await expect.poll(() => looksSoFar(page)).toEqual(handedOver);
-      await start.late(page);
-    }
+    await expect.poll(() => looksSoFar(page)).toEqual(handedOver);
+    await start.late(page);
     await expect(page.getByText('SYSTEM LOGIN')).toBeVisible();
     expect(await looksSoFar(page)).toEqual([...handedOver, 'text -, button -']);
   });

@@ -8,6 +8,7 @@ import { createHash } from 'node:crypto';
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { pageIntroMarkup, pageIntroStyle } from './pageIntro';
+import { pageLoginMarkup, pageLoginStyle } from './pageLogin';
 import { precompress } from './precompress';
 import { pageStartSource, takeBundleTags } from './pageStart';
 import { serviceWorkerSource } from './serviceWorker';
@@ -79,7 +80,9 @@ function introStyle(dir: string, files: readonly string[]): string {
     return urlOf(dir, file);
   };
   const [picture, font] = firstScreen.map(([pattern]) => find(pattern));
-  return `<style>${pageIntroStyle(picture, font, dirname(require.resolve('@fontsource/nanum-gothic-coding/package.json')))}</style>`;
+  const fontPackage = dirname(require.resolve('@fontsource/nanum-gothic-coding/package.json'));
+  const regular = find(/\/nanum-gothic-coding-latin-400-normal\.[0-9a-f]+\.woff2$/);
+  return `<style>${pageIntroStyle(picture, font, fontPackage)}\n${pageLoginStyle(regular, fontPackage)}</style>`;
 }
 
 function listFiles(dir: string): string[] {
@@ -104,7 +107,7 @@ export function finishExport(dir: string): void {
   // The template says English; every text of the game is Korean, and screen readers pick their voice by it.
   const korean = html.replace(/<html lang="[^"]*"/, '<html lang="ko"');
   if (!korean.includes('<html lang="ko"')) throw new Error(`${dir}/index.html has no <html lang> to set`);
-  writeFileSync(page, korean.replace('</head>', `${head.join('\n')}\n</head>`).replace('<div id="root"></div>', `<div id="root"></div>${pageIntroMarkup}`));
+  writeFileSync(page, korean.replace('</head>', `${head.join('\n')}\n</head>`).replace('<div id="root"></div>', `<div id="root"></div>${pageIntroMarkup}${pageLoginMarkup}`));
 
   mkdirSync(join(dir, 'icons'), { recursive: true });
   for (const icon of icons) copyFileSync(join(root, 'assets/web', icon), join(dir, 'icons', icon));

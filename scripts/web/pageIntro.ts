@@ -31,6 +31,8 @@ export function pageIntroStyle(pictureUrl: string, latinBoldUrl: string, fontPac
     `@font-face{font-family:"Nanum Gothic Coding";font-style:normal;font-weight:700;font-display:swap;src:url("${latinBoldUrl}") format("woff2");unicode-range:${latinBoldRange(fontPackage)}}`,
     '#page-intro{position:fixed;top:0;right:0;bottom:0;left:0;background:#000;user-select:none;-webkit-user-select:none;-webkit-tap-highlight-color:transparent}',
     '#page-intro[data-taken]{pointer-events:none}',
+    // Gone for the page's copy of the login form (pageLogin.ts), until the app takes both over.
+    '#page-intro[data-left]{display:none}',
     // The button is the column, as the app's is, and the picture lies on it as the app's does: the
     // ring shows only where the picture leaves room, there as here.
     `#page-intro-button{position:absolute;top:0;bottom:0;left:0;right:0;margin:0 auto;max-width:${columnMaxWidth}px;cursor:pointer}`,

@@ -5,6 +5,7 @@ import { ConfigError, loadSettings } from '../config';
 import type { Settings } from '../config';
 import { AdHost } from '../platform/AdHost';
 import { AdLayer } from './AdLayer';
+import { dropPageLogin } from './pageLogin';
 import { nameThePage, removePageIntro } from './pageIntro';
 import type { Platform } from '../platform/types';
 import { colors } from '../ui/theme';
@@ -43,8 +44,11 @@ export function GravoltApp({ platform, settings }: Props): React.JSX.Element {
     nameThePage('Gravolt');
   }, []);
   useEffect(() => {
-    // The intro screen never comes: the page's copy of it must not hide the message.
-    if (services instanceof ConfigError) removePageIntro();
+    // The intro screen never comes: the page's copies must not hide the message.
+    if (services instanceof ConfigError) {
+      removePageIntro();
+      dropPageLogin();
+    }
   }, [services]);
   const backToIntro = (): void => {
     if (!(services instanceof ConfigError)) services.ui.navigator.replaceAll({ name: 'splash' });

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useController } from '../ui/controller';
 import { useFocusAcrossSwap } from '../ui/swapFocus';
@@ -7,26 +7,41 @@ import { Txt } from '../ui/widgets/Txt';
 import { LoginForm } from './login/LoginForm';
 import type { LoginMode } from './login/LoginScreenState';
 import { LoginScreenState } from './login/LoginScreenState';
+import { loginTexts } from './login/pageLoginNames';
+import { finishPageLogin, takeOverPageLogin } from './pageLogin';
 import { RegistrationForm } from './login/RegistrationForm';
 import { ResetForm } from './login/ResetForm';
 import type { AppServices } from '../session/services';
 
 const titles: Record<LoginMode, string> = {
-  login: 'SYSTEM LOGIN',
+  login: loginTexts.title,
   registration: 'NEW AGENT',
   reset: '비밀번호 초기화',
 };
 
 /** Sign-in, registration and password reset: one screen, three modes. */
 export function LoginScreen({ services }: { services: AppServices }): React.JSX.Element {
-  const [state] = useState(() => new LoginScreenState(services));
+  // What was typed in the page's own copy of the form is in the first render already.
+  const [{ state, fromPage }] = useState(() => {
+    const made = new LoginScreenState(services);
+    return { state: made, fromPage: takeOverPageLogin(made) };
+  });
+  const form = useRef<View>(null);
+  const askedOnPage = useRef(fromPage?.ask);
+  useLayoutEffect(() => {
+    if (fromPage === undefined) return;
+    finishPageLogin(fromPage, form.current);
+    const ask = askedOnPage.current;
+    askedOnPage.current = undefined; // done once, however often the effect runs
+    if (ask !== undefined) state.actOn(ask);
+  }, [state, fromPage]);
   useEffect(() => {
-    void state.loadSavedUserId();
+    // The copy is put up only where the store keeps nothing; what the player typed stays.
+    if (fromPage === undefined) void state.loadSavedUserId();
     return () => state.markGone();
-  }, [state]);
+  }, [state, fromPage]);
   useController(state);
   const mode = state.mode;
-  const form = useRef<View>(null);
   useFocusAcrossSwap(form, mode);
   return (
     <View style={styles.root}>

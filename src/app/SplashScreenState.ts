@@ -6,6 +6,7 @@ import { Controller } from '../ui/controller';
 import { screenReady } from './laterScreens';
 import type { Route } from '../session/routes';
 import type { AppServices } from '../session/services';
+import { dropPageLogin } from './pageLogin';
 import { openUpdateDialog } from './UpdateDialog';
 import type { PostBody } from '../session/api';
 
@@ -50,6 +51,8 @@ export class SplashScreenState extends Controller {
       const code = screenReady(next.name);
       if (code !== undefined) await code;
       if (!this.isShown()) return;
+      // The page's copy of the login form is taken over by the login screen, and by no other.
+      if (next.name !== 'login') dropPageLogin();
       this.services.ui.navigator.replace(next);
     } finally {
       this.signingIn = false;

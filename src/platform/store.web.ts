@@ -1,12 +1,13 @@
+import { storeNames } from './storeNames';
 import type { SecureStore } from './types';
 
 /**
  * Web store: every value is sealed with AES-GCM under a non-extractable key that only
  * this origin's IndexedDB holds. Neither localStorage nor IndexedDB sees a plain value.
  */
-const dbName = 'gravolt-vault';
-const keyStore = 'keys';
-const valueStore = 'values';
+const dbName = storeNames.db;
+const keyStore = storeNames.keys;
+const valueStore = storeNames.values;
 const masterKeyId = 'master';
 
 interface Sealed {

@@ -4,20 +4,21 @@ import { Button, TextButton } from '../../ui/widgets/Button';
 import { Checkbox } from '../../ui/widgets/Checkbox';
 import { BoundField } from './BoundField';
 import type { LoginScreenState } from './LoginScreenState';
+import { loginTexts } from './pageLoginNames';
 
 /** Login mode: id, password, remember box, forgotten password, sign-in and the way to registration. */
 export function LoginForm({ state }: { state: LoginScreenState }): React.JSX.Element {
   const login = (): void => void state.login();
   return (
     <>
-      <BoundField field={state.idField} label="EMAIL (ID)" onSubmit={login} returnKeyType="go" />
-      <BoundField field={state.passwordField} label="PASSWORD" hidden onSubmit={login} returnKeyType="go" />
+      <BoundField field={state.idField} label={loginTexts.id} onSubmit={login} returnKeyType="go" />
+      <BoundField field={state.passwordField} label={loginTexts.password} hidden onSubmit={login} returnKeyType="go" />
       <View style={styles.row}>
-        <Checkbox checked={state.rememberMe} onChange={(v) => state.setRememberMe(v)} label="비밀번호 기억" />
-        <TextButton label="비밀번호 찾기" onPress={() => state.toggleForgotPassword()} />
+        <Checkbox checked={state.rememberMe} onChange={(v) => state.setRememberMe(v)} label={loginTexts.remember} />
+        <TextButton label={loginTexts.forgot} onPress={() => state.toggleForgotPassword()} />
       </View>
-      <Button label="접속 (ENTER)" busy={state.isBusy('login')} onPress={login} style={styles.main} />
-      <TextButton label="> 신규 요원 등록 <" onPress={() => state.toggleMode()} />
+      <Button label={loginTexts.login} busy={state.isBusy('login')} onPress={login} style={styles.main} />
+      <TextButton label={loginTexts.register} onPress={() => state.toggleMode()} />
     </>
   );
 }

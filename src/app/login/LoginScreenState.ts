@@ -5,6 +5,7 @@ import { TextFieldState } from './fieldState';
 import { requestPasswordReset, resetPassword } from './passwordReset';
 import { fetchCaptcha, register, sendVerificationCode } from './registration';
 import { RequestGuard } from './requestGuard';
+import type { PageLoginAsk } from './pageLoginNames';
 import { loadSavedUserId, login } from './signIn';
 import { openTermsDialog } from './TermsDialog';
 
@@ -54,6 +55,13 @@ export class LoginScreenState extends Controller implements LoginContext {
 
   loadSavedUserId(): Promise<void> {
     return loadSavedUserId(this);
+  }
+
+  /** A button pressed on the page's copy of the form before the app was there. */
+  actOn(ask: PageLoginAsk): void {
+    if (ask === 'login') void this.login();
+    else if (ask === 'registration') this.toggleMode();
+    else this.toggleForgotPassword();
   }
 
   toggleMode(): void {

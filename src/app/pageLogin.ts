@@ -1,0 +1,10 @@
+import type { PageLoginTaken, TakesPageLogin } from './login/pageLoginNames';
+
+// Phones have no page: the app draws its login form alone.
+export function takeOverPageLogin(_form: TakesPageLogin): PageLoginTaken | undefined {
+  return undefined;
+}
+
+export function finishPageLogin(_taken: PageLoginTaken, _form: unknown): void {}
+
+export function dropPageLogin(): void {}

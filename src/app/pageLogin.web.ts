@@ -1,0 +1,72 @@
+/**
+ * A tap on the page's intro puts up the page's own copy of the login form when this browser keeps
+ * no sign-in (scripts/web/pageLogin.ts, pageStart.ts), so the player can type before the app has
+ * loaded. The app's login screen takes it over: what was typed before its first render, then in
+ * the commit that draws its own form the focus, the caret and the scroll, and the copy goes. A
+ * button pressed on the copy is kept and done then.
+ */
+import type { PageLoginAsk, PageLoginTaken, TakesPageLogin } from './login/pageLoginNames';
+import { pageLoginIds } from './login/pageLoginNames';
+
+declare global {
+  interface Window {
+    /** Set by the page's start script when a button of the copy was pressed. */
+    pageLoginAsked?: PageLoginAsk;
+  }
+}
+
+const shownCopy = (): HTMLElement | null => document.getElementById(pageLoginIds.root);
+
+const inputOf = (id: string): HTMLInputElement | null => {
+  const el = document.getElementById(id);
+  return el instanceof HTMLInputElement ? el : null;
+};
+
+/** Before the form's first render: undefined when no copy is up. */
+export function takeOverPageLogin(form: TakesPageLogin): PageLoginTaken | undefined {
+  const copy = shownCopy();
+  if (copy === null) return undefined;
+  form.idField.setText(inputOf(pageLoginIds.id)?.value ?? '');
+  form.passwordField.setText(inputOf(pageLoginIds.password)?.value ?? '');
+  if (document.getElementById(pageLoginIds.remember)?.getAttribute('aria-checked') === 'true') form.setRememberMe(true);
+  const active = document.activeElement;
+  const focused = active !== null && copy.contains(active) ? (active.getAttribute('aria-label') ?? undefined) : undefined;
+  const selection =
+    active instanceof HTMLInputElement && focused !== undefined && active.selectionStart !== null && active.selectionEnd !== null
+      ? { start: active.selectionStart, end: active.selectionEnd, direction: active.selectionDirection ?? 'none' }
+      : undefined;
+  return { focused, selection, scrollTop: copy.querySelector('.scroll')?.scrollTop ?? 0, ask: window.pageLoginAsked };
+}
+
+function scroller(el: HTMLElement): HTMLElement | null {
+  for (let at = el.parentElement; at !== null; at = at.parentElement) {
+    if (/(auto|scroll)/.test(getComputedStyle(at).overflowY)) return at;
+  }
+  return null;
+}
+
+/** In the commit that draws the app's form, before it is painted. */
+export function finishPageLogin(taken: PageLoginTaken, form: unknown): void {
+  releaseApp();
+  if (form instanceof HTMLElement) {
+    const list = scroller(form);
+    if (list !== null) list.scrollTop = taken.scrollTop;
+    const target = taken.focused === undefined ? null : form.querySelector(`[aria-label="${CSS.escape(taken.focused)}"]`);
+    if (target instanceof HTMLElement) {
+      target.focus({ preventScroll: true });
+      if (target instanceof HTMLInputElement && taken.selection !== undefined) target.setSelectionRange(taken.selection.start, taken.selection.end, taken.selection.direction);
+    }
+  }
+  dropPageLogin();
+}
+
+/** The copy goes, however the app goes on: it must never cover a screen of the app's. */
+export function dropPageLogin(): void {
+  releaseApp();
+  document.getElementById(pageLoginIds.root)?.remove();
+  window.pageLoginAsked = undefined;
+}
+
+function releaseApp(): void {
+  document.getElementById(pageLoginIds.app)?.removeAttribute('inert');
+}
