@@ -85,7 +85,7 @@ for (const viewport of [{ width: 390, height: 844 }, { width: 1280, height: 800 
 
     // The app comes, and its faces with it; its login screen's code comes last.
     releaseBundles();
-    await expect.poll(() => page.evaluate(() => [...document.fonts].some((f) => f.family.includes('Nanum') && f.unicodeRange.toLowerCase().includes('ac00')))).toBe(true);
+    await expect.poll(() => page.evaluate(() => Array.from(document.fonts as unknown as Iterable<FontFace>).some((f) => f.family.includes('Nanum') && f.unicodeRange.toLowerCase().includes('ac00')))).toBe(true);
     const before = await boxes(page);
     releaseChunk();
     await expect(copy(page)).toHaveCount(0);
