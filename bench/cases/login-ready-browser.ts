@@ -18,6 +18,8 @@ interface Ready {
   scriptBytes: number;
   /** Their names, without the hash. */
   scriptFiles: string[];
+  /** Characters of script inline in the page itself, which came with it. */
+  inlineScript: number;
 }
 
 // In the page from its start: the time of the first input event, and the script files in by then.
@@ -25,7 +27,7 @@ const WATCH = `document.addEventListener('input', (e) => {
   if (window.firstTyped !== undefined) return;
   const at = e.timeStamp;
   const scripts = performance.getEntriesByType('resource').filter((r) => /\\.js(\\?|$)/.test(new URL(r.name).pathname) && r.responseEnd <= at);
-  window.firstTyped = { typedAt: at, scriptBytes: scripts.reduce((n, r) => n + r.encodedBodySize, 0), scriptFiles: scripts.map((r) => new URL(r.name).pathname.split('/').pop().replace(/-[0-9a-f]+\\.js$/, '')) };
+  window.firstTyped = { typedAt: at, scriptBytes: scripts.reduce((n, r) => n + r.encodedBodySize, 0), scriptFiles: scripts.map((r) => new URL(r.name).pathname.split('/').pop().replace(/-[0-9a-f]+\\.js$/, '')), inlineScript: [...document.querySelectorAll('script:not([src])')].reduce((n, s) => n + s.textContent.length, 0) };
 }, true);`;
 
 /** A cold start in a fresh context, network and CPU throttled: the intro tapped as soon as it is there, then one key typed into the login field. */
@@ -83,7 +85,7 @@ const loginReady: BenchCase = {
           value: median(game.map((r) => r.scriptBytes)) / 1024,
           unit: 'KiB',
           ...goal('web.login.script'),
-          note: `script files in by the first key's input event, as sent (brotli); ${game.map((r) => `${(r.scriptBytes / 1024).toFixed(1)} KiB in ${r.scriptFiles.length} files`).join('; ')} (${game[0].scriptFiles.join(', ')})`,
+          note: `script files in by the first key's input event, as sent (brotli); ${game.map((r) => `${(r.scriptBytes / 1024).toFixed(1)} KiB in ${r.scriptFiles.length} files`).join('; ')} (${game[0].scriptFiles.join(', ')}); besides, the page's own start script inline in it, ${(game[0].inlineScript / 1024).toFixed(1)} KiB uncompressed`,
         },
       ];
     } finally {
