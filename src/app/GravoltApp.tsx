@@ -51,6 +51,8 @@ export function GravoltApp({ platform, settings }: Props): React.JSX.Element {
     }
   }, [services]);
   const backToIntro = (): void => {
+    // A screen that failed may have been the one to take the page's login form over.
+    dropPageLogin();
     if (!(services instanceof ConfigError)) services.ui.navigator.replaceAll({ name: 'splash' });
   };
   return (
