@@ -101,8 +101,10 @@ for (const start of starts) {
       await expect(page.locator('#page-login').getByText('SYSTEM LOGIN')).toBeVisible();
       expect(await looksSoFar(page)).toEqual([...onPage, 'text -, button -']);
       release();
-      await expect(page.locator('#root').getByText('SYSTEM LOGIN')).toBeVisible();
-      await expect(page.locator('#page-login')).toHaveCount(0);
+      // The app is there once it has taken its intro over and put the page's away; the login form,
+      // the page's still or the app's by then, is one.
+      await page.locator('#page-intro').waitFor({ state: 'detached' });
+      await expect(page.getByText('SYSTEM LOGIN')).toBeVisible();
       expect(await looksSoFar(page)).toEqual([...onPage, 'text -, button -']);
       return;
     }

@@ -65,7 +65,7 @@ const rounded = (all: Record<string, Box>): Record<string, number[]> =>
   Object.fromEntries(Object.entries(all).map(([k, b]) => [k, [b.x, b.y, b.width, b.height].map((v) => Math.round(v * 2) / 2)]));
 
 for (const viewport of [{ width: 390, height: 844 }, { width: 1280, height: 800 }]) {
-  test(`${viewport.width} px: a tap on the page's intro puts the login form up before the app is there; the app takes over what was typed, the tick, the focus and the caret, in the same boxes`, async ({ page, webUrl }) => {
+  test(`${viewport.width} px: a tap on the page's intro puts the login form up before the app is there; the app takes over what was typed, the tick and the focus, in the same boxes, once the copy's fields are left`, async ({ page, webUrl }) => {
     await page.setViewportSize(viewport);
     const releaseBundles = await hold(page, bundles);
     const releaseChunk = await hold(page, loginChunk);
@@ -88,20 +88,42 @@ for (const viewport of [{ width: 390, height: 844 }, { width: 1280, height: 800 
     await expect.poll(() => page.evaluate(() => Array.from(document.fonts as unknown as Iterable<FontFace>).some((f) => f.family.includes('Nanum') && f.unicodeRange.toLowerCase().includes('ac00')))).toBe(true);
     const before = await boxes(page);
     releaseChunk();
+    // The app's login screen is there, and waits while a field of the copy is typed in: a phone's
+    // keyboard would close under a focus moved by the app.
+    await page.getByTestId('login-behind-page-form').waitFor({ state: 'attached' });
+    await page.keyboard.type('X');
+    await page.keyboard.press('Tab');
+    await expect(copy(page)).toHaveCount(1);
+    await expect(field(page, 'PASSWORD')).toBeFocused();
+    // Out of the fields, the copy is taken over, the focus with it.
+    await page.keyboard.press('Tab');
     await expect(copy(page)).toHaveCount(0);
+    await expect(page.getByRole('checkbox', { name: '비밀번호 기억' })).toBeFocused();
     const after = await boxes(page);
     expect(rounded(after)).toEqual(rounded(before));
 
-    const id = field(page, 'EMAIL (ID)');
-    await expect(id).toBeFocused();
-    await expect(id).toHaveValue('early@example.com');
+    await expect(field(page, 'EMAIL (ID)')).toHaveValue('early@exampleX.com');
     await expect(field(page, 'PASSWORD')).toHaveValue('Secret!');
     await expect(page.getByRole('checkbox', { name: '비밀번호 기억' })).toHaveAttribute('aria-checked', 'true');
-    // Typing goes on where the caret was.
-    await page.keyboard.type('X');
-    await expect(id).toHaveValue('early@exampleX.com');
   });
 }
+
+test('a field of the page\'s copy that has the focus when a button of it is pressed gives the app\'s field the focus and the caret', async ({ page, webUrl }) => {
+  const release = await hold(page, bundles);
+  await page.goto(webUrl);
+  await introPainted(page);
+  await page.getByRole('button', { name: introName }).click();
+  const id = field(page, 'EMAIL (ID)');
+  await id.pressSequentially('someone@example.com');
+  for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowLeft');
+  // Enter: a sign-in asked for with the id alone; the app refuses it and the field keeps the focus.
+  await page.keyboard.press('Enter');
+  release();
+  await expect(copy(page)).toHaveCount(0);
+  await expect(id).toBeFocused();
+  await page.keyboard.type('X');
+  await expect(id).toHaveValue('someone@exampleX.com');
+});
 
 test('from the keyboard on the page\'s copies: Enter on the intro, the fields, Enter to sign in; the app signs in with what was typed', async ({ page, api, webUrl }) => {
   const player = await api.createPlayer();

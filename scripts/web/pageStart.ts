@@ -131,6 +131,7 @@ function ask(button) {
   if (button === null) return;
   window.pageLoginAsked = button.getAttribute('data-ask');
   for (const other of document.querySelectorAll('#' + ids.root + ' [data-ask]')) other.setAttribute('aria-busy', String(other === button));
+  document.dispatchEvent(new Event(ids.askEvent));
 }
 let started = false;
 function start() {

@@ -8,7 +8,7 @@ import { LoginForm } from './login/LoginForm';
 import type { LoginMode } from './login/LoginScreenState';
 import { LoginScreenState } from './login/LoginScreenState';
 import { loginTexts } from './login/pageLoginNames';
-import { finishPageLogin, takeOverPageLogin } from './pageLogin';
+import { finishPageLogin, pageLoginFree, pageLoginShown, takeOverPageLogin, whenPageLoginFree } from './pageLogin';
 import { RegistrationForm } from './login/RegistrationForm';
 import { ResetForm } from './login/ResetForm';
 import type { AppServices } from '../session/services';
@@ -21,28 +21,34 @@ const titles: Record<LoginMode, string> = {
 
 /** Sign-in, registration and password reset: one screen, three modes. */
 export function LoginScreen({ services }: { services: AppServices }): React.JSX.Element {
-  // What was typed in the page's own copy of the form is in the first render already.
-  const [{ state, fromPage }] = useState(() => {
-    const made = new LoginScreenState(services);
-    return { state: made, fromPage: takeOverPageLogin(made) };
-  });
+  const [state] = useState(() => new LoginScreenState(services));
+  const [copyAtMount] = useState(pageLoginShown);
+  // What was typed in the page's own copy of the form is in the first render of the form already;
+  // while the copy is still being typed in, it is taken over once it is free.
+  const [fromPage, setFromPage] = useState(() => (pageLoginFree() ? takeOverPageLogin(state) : undefined));
+  useEffect(() => {
+    if (!copyAtMount || fromPage !== undefined) return undefined;
+    return whenPageLoginFree(() => setFromPage(takeOverPageLogin(state)));
+  }, [state, copyAtMount, fromPage]);
   const form = useRef<View>(null);
-  const askedOnPage = useRef(fromPage?.ask);
+  const askedOnPage = useRef(true);
   useLayoutEffect(() => {
     if (fromPage === undefined) return;
     finishPageLogin(fromPage, form.current);
-    const ask = askedOnPage.current;
-    askedOnPage.current = undefined; // done once, however often the effect runs
-    if (ask !== undefined) state.actOn(ask);
+    // Done once, however often the effect runs.
+    if (fromPage.ask !== undefined && askedOnPage.current) state.actOn(fromPage.ask);
+    askedOnPage.current = false;
   }, [state, fromPage]);
   useEffect(() => {
     // The copy is put up only where the store keeps nothing; what the player typed stays.
-    if (fromPage === undefined) void state.loadSavedUserId();
+    if (!copyAtMount) void state.loadSavedUserId();
     return () => state.markGone();
-  }, [state, fromPage]);
+  }, [state, copyAtMount]);
   useController(state);
   const mode = state.mode;
   useFocusAcrossSwap(form, mode);
+  // Beneath the copy until then: nothing of its own, so there is one form on the page at any time.
+  if (copyAtMount && fromPage === undefined) return <View style={styles.root} testID="login-behind-page-form" />;
   return (
     <View style={styles.root}>
       <View style={styles.titleBar}>

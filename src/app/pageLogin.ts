@@ -5,6 +5,18 @@ export function takeOverPageLogin(_form: TakesPageLogin): PageLoginTaken | undef
   return undefined;
 }
 
+export function pageLoginShown(): boolean {
+  return false;
+}
+
+export function pageLoginFree(): boolean {
+  return false;
+}
+
+export function whenPageLoginFree(_take: () => void): () => void {
+  return () => undefined;
+}
+
 export function finishPageLogin(_taken: PageLoginTaken, _form: unknown): void {}
 
 export function dropPageLogin(): void {}

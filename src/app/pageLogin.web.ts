@@ -1,9 +1,14 @@
 /**
  * A tap on the page's intro puts up the page's own copy of the login form when this browser keeps
  * no sign-in (scripts/web/pageLogin.ts, pageStart.ts), so the player can type before the app has
- * loaded. The app's login screen takes it over: what was typed before its first render, then in
- * the commit that draws its own form the focus, the caret and the scroll, and the copy goes. A
- * button pressed on the copy is kept and done then.
+ * loaded. The app's login screen takes it over: what was typed goes into its state before the
+ * render that shows it, then in that commit the focus, the caret and the scroll go over, and the
+ * copy goes. A button pressed on the copy is kept and done then.
+ *
+ * Not while a field of the copy is being typed in: a phone brings its keyboard up only for a focus
+ * a touch gave, so a focus the app moved to its own field would close it under the player's
+ * fingers. The app's screen waits beneath, and takes over once the focus leaves the copy's fields
+ * or one of its buttons is pressed.
  */
 import type { PageLoginAsk, PageLoginTaken, TakesPageLogin } from './login/pageLoginNames';
 import { pageLoginIds } from './login/pageLoginNames';
@@ -22,7 +27,44 @@ const inputOf = (id: string): HTMLInputElement | null => {
   return el instanceof HTMLInputElement ? el : null;
 };
 
-/** Before the form's first render: undefined when no copy is up. */
+export function pageLoginShown(): boolean {
+  return shownCopy() !== null;
+}
+
+/** No field of the copy has the focus, or a button of it has been pressed. */
+const free = (copy: HTMLElement): boolean => !(document.activeElement instanceof HTMLInputElement && copy.contains(document.activeElement)) || window.pageLoginAsked !== undefined;
+
+/** The copy is up, and can be taken over now. */
+export function pageLoginFree(): boolean {
+  const copy = shownCopy();
+  return copy !== null && free(copy);
+}
+
+/** Calls `take` once, when the copy can be taken over; gives what stops the waiting. */
+export function whenPageLoginFree(take: () => void): () => void {
+  const copy = shownCopy();
+  if (copy === null) return () => undefined;
+  const check = (): void => {
+    if (!free(copy)) return;
+    stop();
+    take();
+  };
+  // Focus gone to nothing (a tap on no control, the window left) or anywhere but a field.
+  const left = (e: FocusEvent): void => {
+    if (e.relatedTarget === null) check();
+  };
+  const stop = (): void => {
+    document.removeEventListener('focusin', check, true);
+    copy.removeEventListener('focusout', left);
+    document.removeEventListener(pageLoginIds.askEvent, check);
+  };
+  document.addEventListener('focusin', check, true);
+  copy.addEventListener('focusout', left);
+  document.addEventListener(pageLoginIds.askEvent, check);
+  return stop;
+}
+
+/** What was typed goes into the form now; undefined when no copy is up. */
 export function takeOverPageLogin(form: TakesPageLogin): PageLoginTaken | undefined {
   const copy = shownCopy();
   if (copy === null) return undefined;

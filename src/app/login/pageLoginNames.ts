@@ -23,6 +23,8 @@ export const pageLoginIds = {
   id: 'page-login-id',
   password: 'page-login-password',
   remember: 'page-login-remember',
+  /** Sent on the document when a button of the copy is pressed. */
+  askEvent: 'gravolt-page-login-ask',
 } as const;
 
 /** What a button of the copy asked for before the app was there; the app does it on taking over. */
