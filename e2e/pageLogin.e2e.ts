@@ -77,7 +77,6 @@ for (const viewport of [{ width: 390, height: 844 }, { width: 1280, height: 800 
     // No script of the app's has run: the form takes typing all the same.
     expect(await page.evaluate(() => document.getElementById('root')?.childElementCount)).toBe(0);
     await field(page, 'EMAIL (ID)').pressSequentially('early@example.com');
-    await page.getByRole('checkbox', { name: '비밀번호 기억' }).click();
     await field(page, 'PASSWORD').pressSequentially('Secret!');
     await field(page, 'EMAIL (ID)').focus();
     await page.keyboard.press('End');
@@ -93,10 +92,11 @@ for (const viewport of [{ width: 390, height: 844 }, { width: 1280, height: 800 
     await page.getByTestId('login-behind-page-form').waitFor({ state: 'attached' });
     await page.keyboard.type('X');
     await page.keyboard.press('Tab');
-    await expect(copy(page)).toHaveCount(1);
-    await expect(field(page, 'PASSWORD')).toBeFocused();
-    // Out of the fields, the copy is taken over, the focus with it.
     await page.keyboard.press('Tab');
+    await expect(page.getByRole('checkbox', { name: '비밀번호 기억' })).toBeFocused();
+    await expect(copy(page)).toHaveCount(1);
+    // Ticked, the copy is taken over, the focus with it.
+    await page.keyboard.press(' ');
     await expect(copy(page)).toHaveCount(0);
     await expect(page.getByRole('checkbox', { name: '비밀번호 기억' })).toBeFocused();
     const after = await boxes(page);
@@ -145,18 +145,23 @@ test('from the keyboard on the page\'s copies: Enter on the intro, the fields, E
   await expect(copy(page)).toHaveCount(0);
 });
 
-const asks: { press: string; then: string }[] = [
-  { press: '> 신규 요원 등록 <', then: 'NEW AGENT' },
-  { press: '비밀번호 찾기', then: '비밀번호 초기화' },
+const asks: { press: string; then: string; when: 'before the app is there' | 'while the app waits beneath' }[] = [
+  { press: '> 신규 요원 등록 <', then: 'NEW AGENT', when: 'before the app is there' },
+  { press: '비밀번호 찾기', then: '비밀번호 초기화', when: 'while the app waits beneath' },
 ];
 
-for (const { press, then } of asks) {
-  test(`"${press}" pressed on the page's copy is done once the app is there`, async ({ page, webUrl }) => {
+for (const { press, then, when } of asks) {
+  test(`"${press}" clicked on the page's copy ${when} is done, not lost`, async ({ page, webUrl }) => {
     const release = await hold(page, bundles);
     await page.goto(webUrl);
     await introPainted(page);
     await page.getByRole('button', { name: introName }).click();
     await field(page, 'EMAIL (ID)').fill('typed@example.com');
+    if (when === 'while the app waits beneath') {
+      release();
+      await page.getByTestId('login-behind-page-form').waitFor({ state: 'attached' });
+    }
+    // Its press starts on the copy, focusing the control, and ends there.
     await page.getByRole('button', { name: press, exact: true }).click();
     release();
     await expect(page.getByRole('heading', { name: then })).toBeVisible();

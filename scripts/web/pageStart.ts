@@ -123,15 +123,19 @@ function activate(control) {
   if (control.getAttribute('role') === 'checkbox') toggle(control);
   else ask(control);
 }
+// Once a control has done its part the app may take the copy over (src/app/pageLogin.web.ts): not
+// at the press's start, whose release would then find the copy gone.
+const pressed = () => document.dispatchEvent(new Event(ids.pressEvent));
 function toggle(box) {
   box.setAttribute('aria-checked', box.getAttribute('aria-checked') === 'true' ? 'false' : 'true');
+  pressed();
 }
 // The last press is what the app does; the pressed button shows it is under way.
 function ask(button) {
   if (button === null) return;
   window.pageLoginAsked = button.getAttribute('data-ask');
   for (const other of document.querySelectorAll('#' + ids.root + ' [data-ask]')) other.setAttribute('aria-busy', String(other === button));
-  document.dispatchEvent(new Event(ids.askEvent));
+  pressed();
 }
 let started = false;
 function start() {

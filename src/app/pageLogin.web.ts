@@ -5,10 +5,10 @@
  * render that shows it, then in that commit the focus, the caret and the scroll go over, and the
  * copy goes. A button pressed on the copy is kept and done then.
  *
- * Not while a field of the copy is being typed in: a phone brings its keyboard up only for a focus
- * a touch gave, so a focus the app moved to its own field would close it under the player's
- * fingers. The app's screen waits beneath, and takes over once the focus leaves the copy's fields
- * or one of its buttons is pressed.
+ * Not while the copy has the focus: a phone brings its keyboard up only for a focus a touch gave,
+ * so a focus the app moved to its own field would close it under the player's fingers. The app's
+ * screen waits beneath, and takes over once the focus leaves the copy or a control of it has been
+ * pressed.
  */
 import type { PageLoginAsk, PageLoginTaken, TakesPageLogin } from './login/pageLoginNames';
 import { pageLoginIds } from './login/pageLoginNames';
@@ -31,8 +31,8 @@ export function pageLoginShown(): boolean {
   return shownCopy() !== null;
 }
 
-/** No field of the copy has the focus, or a button of it has been pressed. */
-const free = (copy: HTMLElement): boolean => !(document.activeElement instanceof HTMLInputElement && copy.contains(document.activeElement)) || window.pageLoginAsked !== undefined;
+/** Nothing of the copy has the focus, or a button of it has been pressed. */
+const free = (copy: HTMLElement): boolean => !copy.contains(document.activeElement) || window.pageLoginAsked !== undefined;
 
 /** The copy is up, and can be taken over now. */
 export function pageLoginFree(): boolean {
@@ -40,27 +40,33 @@ export function pageLoginFree(): boolean {
   return copy !== null && free(copy);
 }
 
-/** Calls `take` once, when the copy can be taken over; gives what stops the waiting. */
+/**
+ * Calls `take` once, when the copy can be taken over: a control of it has been pressed or ticked,
+ * or the focus has left it (for another element, or for none: a tap beside the controls, the
+ * window left). A press that starts on the copy ends on it: the focus its start gives a control
+ * of the copy is no reason.
+ */
 export function whenPageLoginFree(take: () => void): () => void {
   const copy = shownCopy();
   if (copy === null) return () => undefined;
-  const check = (): void => {
-    if (!free(copy)) return;
+  const now = (): void => {
     stop();
     take();
   };
-  // Focus gone to nothing (a tap on no control, the window left) or anywhere but a field.
+  const entered = (e: FocusEvent): void => {
+    if (!(e.target instanceof Node && copy.contains(e.target))) now();
+  };
   const left = (e: FocusEvent): void => {
-    if (e.relatedTarget === null) check();
+    if (e.relatedTarget === null) now();
   };
   const stop = (): void => {
-    document.removeEventListener('focusin', check, true);
+    document.removeEventListener('focusin', entered, true);
     copy.removeEventListener('focusout', left);
-    document.removeEventListener(pageLoginIds.askEvent, check);
+    document.removeEventListener(pageLoginIds.pressEvent, now);
   };
-  document.addEventListener('focusin', check, true);
+  document.addEventListener('focusin', entered, true);
   copy.addEventListener('focusout', left);
-  document.addEventListener(pageLoginIds.askEvent, check);
+  document.addEventListener(pageLoginIds.pressEvent, now);
   return stop;
 }
 

@@ -23,8 +23,8 @@ export const pageLoginIds = {
   id: 'page-login-id',
   password: 'page-login-password',
   remember: 'page-login-remember',
-  /** Sent on the document when a button of the copy is pressed. */
-  askEvent: 'gravolt-page-login-ask',
+  /** Sent on the document when a control of the copy has been pressed or ticked. */
+  pressEvent: 'gravolt-page-login-press',
 } as const;
 
 /** What a button of the copy asked for before the app was there; the app does it on taking over. */
