@@ -23,19 +23,31 @@ function priceList(prices: readonly (readonly [string, number])[]): { rows: stri
   };
 }
 
+/** The prices a valuation reads, as the query's lists take them: a valuation is a function of these and the tables. */
+export interface ValuationPrices {
+  stocks: { rows: string; params: Param[] };
+  etc: { rows: string; params: Param[] };
+}
+
+export function valuationPrices(market: PriceSource): ValuationPrices {
+  return {
+    stocks: priceList(
+      market
+        .priceRows()
+        .filter((row) => !market.isError(row.code))
+        .map((row) => [row.code, row.price] as const),
+    ),
+    etc: priceList(ETC_ASSETS.map((a) => [a.code, market.etcPrice(a.code)] as const)),
+  };
+}
+
 /**
  * Every valued player in one query: published prices go in as lists, so the database sums each
  * player's holdings and open stake itself. A listing whose price failed counts for nothing, as on
  * the client; an up/down stake counts at its value until its round is settled.
  */
-async function playerValues(q: Query, market: PriceSource, where: string, whereParams: Param[]): Promise<PlayerValue[]> {
-  const stocks = priceList(
-    market
-      .priceRows()
-      .filter((row) => !market.isError(row.code))
-      .map((row) => [row.code, row.price] as const),
-  );
-  const etc = priceList(ETC_ASSETS.map((a) => [a.code, market.etcPrice(a.code)] as const));
+function playerValues(q: Query, prices: ValuationPrices, where: string, whereParams: Param[]): Promise<PlayerValue[]> {
+  const { stocks, etc } = prices;
   return q.all<PlayerValue>(
     `WITH p (code, price) AS (VALUES ${stocks.rows}),
           e (code, price) AS (VALUES ${etc.rows})
@@ -53,13 +65,13 @@ async function playerValues(q: Query, market: PriceSource, where: string, whereP
 }
 
 /** The players the ranking lists (those with a nickname), valued. */
-export function rankedValues(q: Query, market: PriceSource): Promise<PlayerValue[]> {
-  return playerValues(q, market, 'u.nickname IS NOT NULL', []);
+export function rankedValues(q: Query, prices: PriceSource | ValuationPrices): Promise<PlayerValue[]> {
+  return playerValues(q, 'stocks' in prices ? prices : valuationPrices(prices), 'u.nickname IS NOT NULL', []);
 }
 
 /** One player's total value; 0 for a player who is gone. */
 export async function totalValue(q: Query, market: PriceSource, userId: number): Promise<number> {
-  const [row] = await playerValues(q, market, 'u.id = ?', [userId]);
+  const [row] = await playerValues(q, valuationPrices(market), 'u.id = ?', [userId]);
   return row?.value ?? 0;
 }
 
