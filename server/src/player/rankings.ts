@@ -28,7 +28,7 @@ export function rankingBoard(store: Store, market: PriceSource): () => Promise<R
   let kept: { key: string; rows: RankingRow[] } | undefined;
   return async () => {
     const prices = valuationPrices(market);
-    const key = `${await store.stateToken()}\n${JSON.stringify([prices.stocks.params, prices.etc.params])}`;
+    const key = `${await store.stateToken()}\n${prices.stocks.join(';')}\n${prices.etc.join(';')}`;
     if (kept?.key === key) return kept.rows;
     const rows = topRanking(await rankedValues(store.read, prices));
     kept = { key, rows };

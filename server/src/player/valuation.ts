@@ -14,30 +14,30 @@ export interface PlayerValue {
   value: number;
 }
 
-/** A VALUES list of (code, truncated price); a code no one holds keeps it from being empty. */
-function priceList(prices: readonly (readonly [string, number])[]): { rows: string; params: Param[] } {
-  const all: (readonly [string, number])[] = [['', 0], ...prices];
+type PriceList = readonly (readonly [string, number])[];
+
+/** A VALUES list of (code, price); a code no one holds keeps it from being empty. */
+function valuesOf(prices: PriceList): { rows: string; params: Param[] } {
+  const all: PriceList = [['', 0], ...prices];
   return {
     rows: all.map(() => '(CAST(? AS TEXT), CAST(? AS BIGINT))').join(', '),
-    params: all.flatMap(([code, price]) => [code, Math.trunc(price)]),
+    params: all.flatMap(([code, price]) => [code, price]),
   };
 }
 
-/** The prices a valuation reads, as the query's lists take them: a valuation is a function of these and the tables. */
+/** The prices a valuation reads, truncated as the query takes them: a valuation is a function of these and the tables. */
 export interface ValuationPrices {
-  stocks: { rows: string; params: Param[] };
-  etc: { rows: string; params: Param[] };
+  stocks: PriceList;
+  etc: PriceList;
 }
 
 export function valuationPrices(market: PriceSource): ValuationPrices {
   return {
-    stocks: priceList(
-      market
-        .priceRows()
-        .filter((row) => !market.isError(row.code))
-        .map((row) => [row.code, row.price] as const),
-    ),
-    etc: priceList(ETC_ASSETS.map((a) => [a.code, market.etcPrice(a.code)] as const)),
+    stocks: market
+      .priceRows()
+      .filter((row) => !market.isError(row.code))
+      .map((row) => [row.code, Math.trunc(row.price)] as const),
+    etc: ETC_ASSETS.map((a) => [a.code, Math.trunc(market.etcPrice(a.code))] as const),
   };
 }
 
@@ -47,7 +47,8 @@ export function valuationPrices(market: PriceSource): ValuationPrices {
  * the client; an up/down stake counts at its value until its round is settled.
  */
 function playerValues(q: Query, prices: ValuationPrices, where: string, whereParams: Param[]): Promise<PlayerValue[]> {
-  const { stocks, etc } = prices;
+  const stocks = valuesOf(prices.stocks);
+  const etc = valuesOf(prices.etc);
   return q.all<PlayerValue>(
     `WITH p (code, price) AS (VALUES ${stocks.rows}),
           e (code, price) AS (VALUES ${etc.rows})
