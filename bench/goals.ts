@@ -20,7 +20,11 @@ export const GOALS = {
   // Against a float loop doing the same lookups: the exact 64-bit sum is the price of the rest.
   'valuation.total': { group: 'main screen', name: 'calculateTotalValue (3,000 rows)', unit: 'ms', goal: { max: 1, maxRatio: 4 } },
   'valuation.breakdown': { group: 'main screen', name: 'asset breakdown (3,000 rows)', unit: 'ms', goal: { max: 1, maxRatio: 6 } },
-  'refresh.script': { group: 'main screen', name: 'refresh of 3,000 rows: script time of the commit', unit: 'ms', goal: { max: 10 } },
+  // Against the same four answers parsed in the same page and a plain-DOM table of all 3,000 rows
+  // updated from them: the app's windowed list renders only the rows in sight and measures about
+  // half of it (2.5 ms against 5.3). A refresh that draws or reworks every row costs more than
+  // the plain table does and misses.
+  'refresh.script': { group: 'main screen', name: 'refresh of 3,000 rows: script time of the commit', unit: 'ms', goal: { maxRatio: 1 } },
   'refresh.roundTrip': { group: 'main screen', name: 'refresh on a "Fast 3G" network: the four requests, first start to last answer', unit: 'ms', goal: { maxRatio: 1.2 } },
   'refresh.components': { group: 'main screen', name: 'refresh of 3,000 rows: components rendered, against a 63-row refresh', unit: 'components', goal: { maxRatio: 1.2 } },
   'prices.63.rate': { group: 'game server', name: 'GET /prices, 63 listings: throughput', unit: 'req/s', goal: { minRatio: 0.8 } },
