@@ -135,9 +135,15 @@ describe('a kept ranking is the one a fresh computation gives', () => {
     ];
     let shown = await board();
     assert.deepEqual(shown, await fresh());
-    const queries = count();
-    assert.deepEqual(await board(), shown);
-    assert.equal(count() - queries, 1, 'nothing changed: only the state token is read');
+    // On PostgreSQL the token is the cluster's snapshot, which a commit of any other client moves
+    // (another test file's too): asked again and again, the kept answer comes once a call meets no commit.
+    let kept = false;
+    for (let i = 0; i < 200 && !kept; i++) {
+      const queries = count();
+      assert.deepEqual(await board(), shown);
+      kept = count() - queries === 1;
+    }
+    assert.ok(kept, 'nothing changed: only the state token is read');
     for (const [what, change] of changes) {
       await change();
       const now = await board();
