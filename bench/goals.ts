@@ -22,8 +22,8 @@ export const GOALS = {
   'valuation.breakdown': { group: 'main screen', name: 'asset breakdown (3,000 rows)', unit: 'ms', goal: { max: 1, maxRatio: 6 } },
   // Against the same four answers parsed in the same page and a plain-DOM table of all 3,000 rows
   // updated from them: the app's windowed list renders only the rows in sight and measures about
-  // half of it (2.5 ms against 5.3). A refresh that draws or reworks every row costs more than
-  // the plain table does and misses.
+  // half of it (2.5 ms against 5.3). Drawn unwindowed, every row rendered, it measured 3x; working
+  // out every row's texts besides (not drawn) only 0.7x.
   'refresh.script': { group: 'main screen', name: 'refresh of 3,000 rows: script time of the commit', unit: 'ms', goal: { maxRatio: 1 } },
   'refresh.roundTrip': { group: 'main screen', name: 'refresh on a "Fast 3G" network: the four requests, first start to last answer', unit: 'ms', goal: { maxRatio: 1.2 } },
   'refresh.components': { group: 'main screen', name: 'refresh of 3,000 rows: components rendered, against a 63-row refresh', unit: 'components', goal: { maxRatio: 1.2 } },
