@@ -12,8 +12,8 @@ const WORDS = 60;
 const BEAMS = 40;
 const WARMUP = 2_000;
 /** Ticks a turn; the model and the plain loop take turns, so a slow moment of the machine meets both. */
-const BLOCK = 2_000;
-const TURNS = repetitions(10, 4);
+const BLOCK = 5_000;
+const TURNS = repetitions(10, 5);
 /** Inside the salvo window (ms mod 3000 below 50), so every tick also drops a salvo. */
 const SALVO_NOW = 1_700_000_001_020;
 const START = SALVO_NOW - 200_000;
@@ -183,10 +183,19 @@ function modelOf(template: { words: NewsItem[]; beams: Beam[] }): { refill(): vo
   const state = new MiniGameDialogState({ clock: { now: () => SALVO_NOW }, random: seeded(SEED) });
   state.gameStartTime = START;
   state.isBossPhase = true;
+  // The same objects put back each time: garbage of the refill would be collected in a timed tick.
+  const words = template.words.map((w) => ({ ...w }));
+  const beams = template.beams.map((b) => ({ ...b }));
+  const items: NewsItem[] = [];
+  const flying: Beam[] = [];
   return {
     refill() {
-      state.items = template.words.map((w) => ({ ...w }));
-      state.beams = template.beams.map((b) => ({ ...b }));
+      items.length = 0;
+      template.words.forEach((w, i) => items.push(Object.assign(words[i], w)));
+      flying.length = 0;
+      template.beams.forEach((b, i) => flying.push(Object.assign(beams[i], b)));
+      state.items = items;
+      state.beams = flying;
       state.bossHp = BOSS_MAX_HP;
       state.fireLevel = 1;
       state.score = 0;
