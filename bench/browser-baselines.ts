@@ -260,3 +260,63 @@ export async function openPlainList(browser: Browser, sample: RowSample, rows: r
   await page.evaluate(LOAD_FACES);
   return { page, close: () => context.close() };
 }
+
+/**
+ * The refresh's baseline, in the app's own page: the four answers of a refresh parsed and a table
+ * of plain DOM, a row for every listing, updated from them (hidden, as most of the app's windowed
+ * rows are not in sight), a text written only where it changed, as React writes one. The sets of
+ * answers it applies in turn are kept in the page.
+ */
+export const PLAIN_REFRESH_SETUP = `(rowCount) => {
+  const host = document.createElement('div');
+  host.style.display = 'none';
+  const table = document.createElement('table');
+  const cells = [];
+  for (let i = 0; i < rowCount; i += 1) {
+    const tr = table.insertRow();
+    const row = [];
+    for (let k = 0; k < 4; k += 1) row.push(tr.insertCell().appendChild(document.createTextNode('')));
+    cells.push(row);
+  }
+  const total = host.appendChild(document.createTextNode(''));
+  host.appendChild(table);
+  document.body.appendChild(host);
+  globalThis.__PLAIN_REFRESH__ = { sets: [], cells, total, host, format: new Intl.NumberFormat('en-US') };
+}`;
+
+/** Keeps the answers of the refresh just made (as the page's fetch hook holds them) for PLAIN_REFRESH. */
+export const KEEP_ANSWERS = 'globalThis.__PLAIN_REFRESH__.sets.push({ ...globalThis.__STOCK_BENCH__.bodies })';
+
+export const PLAIN_REFRESH_TEARDOWN = 'globalThis.__PLAIN_REFRESH__.host.remove(); delete globalThis.__PLAIN_REFRESH__';
+
+/** Applies kept set `k` (of those kept, in turn) to the table; answers its script time in ms. */
+export const PLAIN_REFRESH = `(k) => {
+  const { sets, cells, total, format } = globalThis.__PLAIN_REFRESH__;
+  const bodies = sets[k % sets.length];
+  const start = performance.now();
+  const prices = JSON.parse(bodies.prices);
+  const status = JSON.parse(bodies.user_status);
+  JSON.parse(bodies.system_info);
+  JSON.parse(bodies.updown);
+  const write = (node, text) => { if (node.nodeValue !== text) node.nodeValue = text; };
+  let value = status.myCoins;
+  for (let i = 0; i < prices.length && i < cells.length; i += 1) {
+    const row = prices[i];
+    const [name, price, holding, gain] = cells[i];
+    const p = Math.trunc(row.price);
+    const failed = row.status === 'ERROR';
+    const held = status.portfolio[row.code];
+    write(name, row.name);
+    write(price, failed ? '업데이트 장애' : format.format(p) + ' GVC');
+    if (held === undefined) {
+      write(holding, '보유: 0');
+      write(gain, '');
+      continue;
+    }
+    if (!failed) value += p * held.amount;
+    write(holding, '보유: ' + format.format(held.amount) + ' | 가치: ' + (failed ? 'N/A' : format.format(p * held.amount)) + ' ');
+    write(gain, failed ? '' : '(' + (((p - held.avg_price) / held.avg_price) * 100).toFixed(2) + '%)');
+  }
+  write(total, format.format(value));
+  return performance.now() - start;
+}`;

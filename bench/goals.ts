@@ -12,12 +12,19 @@ const FRAME_MS = 16.7;
 
 /** The targets of the performance issue, one per row; a row names its entry by key. */
 export const GOALS = {
-  'minigame.tick': { group: 'minigame', name: 'minigame tick (60 words, 40 beams, salvo)', unit: 'µs/tick', goal: { max: 50 } },
+  // Against the same tick in plain loops over typed arrays, checked to end the same: 1.45-1.5x on
+  // a quiet machine (some 11 µs against 7.5), up to 1.8x on a busy one, the price of the model's
+  // objects and calls. A tick that rebuilds the word list for each beam (two filters) measured 3.1x.
+  'minigame.tick': { group: 'minigame', name: 'minigame tick (60 words, 40 beams, salvo)', unit: 'µs/tick', goal: { maxRatio: 2.5 } },
   'minigame.frame.p95.cpu4': { group: 'minigame', name: 'field redraw in Chromium (60 words, 40 beams), 4x CPU slowdown: render + style + layout + paint, p95', unit: 'ms', goal: { max: FRAME_MS } },
   // Against a float loop doing the same lookups: the exact 64-bit sum is the price of the rest.
   'valuation.total': { group: 'main screen', name: 'calculateTotalValue (3,000 rows)', unit: 'ms', goal: { max: 1, maxRatio: 4 } },
   'valuation.breakdown': { group: 'main screen', name: 'asset breakdown (3,000 rows)', unit: 'ms', goal: { max: 1, maxRatio: 6 } },
-  'refresh.script': { group: 'main screen', name: 'refresh of 3,000 rows: script time of the commit', unit: 'ms', goal: { max: 10 } },
+  // Against the same four answers parsed in the same page and a plain-DOM table of all 3,000 rows
+  // updated from them: the app's windowed list renders only the rows in sight and measures about
+  // half of it (2.5 ms against 5.3). Drawn unwindowed, every row rendered, it measured 3x; working
+  // out every row's texts besides (not drawn) only 0.7x.
+  'refresh.script': { group: 'main screen', name: 'refresh of 3,000 rows: script time of the commit', unit: 'ms', goal: { maxRatio: 1 } },
   'refresh.roundTrip': { group: 'main screen', name: 'refresh on a "Fast 3G" network: the four requests, first start to last answer', unit: 'ms', goal: { maxRatio: 1.2 } },
   'refresh.components': { group: 'main screen', name: 'refresh of 3,000 rows: components rendered, against a 63-row refresh', unit: 'components', goal: { maxRatio: 1.2 } },
   'prices.63.rate': { group: 'game server', name: 'GET /prices, 63 listings: throughput', unit: 'req/s', goal: { minRatio: 0.8 } },
@@ -54,6 +61,12 @@ export const GOALS = {
   // shows every frame), so there the goal is the ratio to it.
   'stocks.scroll.p95.cpu4': { group: 'trading', name: '"한국 주식" with 3,000 rows, 4x CPU slowdown: frame time while scrolling, p95', unit: 'ms', goal: { maxRatio: 1.2 } },
   'chart.draw.p95.cpu4': { group: 'trading', name: 'price chart (300 points) redrawn on a range switch, 4x CPU slowdown: p95', unit: 'ms', goal: { max: FRAME_MS } },
+  // Worked out afresh, the ranking of 10,000 players took 42 ms of the event loop (24 answers a
+  // second, 0.0005x) and stalled every other request meanwhile. It is now kept until a price or a
+  // write changes it; the rest of a request is what every signed-in route pays (the player's row,
+  // the access log): 0.35-0.40x here. 0.25x, some 12,000 a second, is every player opening it
+  // within a second; a kept ranking that is not reused misses it by far.
+  'rankings.10000.rate': { group: 'game server', name: 'GET /rankings over 10,000 players: throughput', unit: 'req/s', goal: { minRatio: 0.25 } },
   'history.price.rate': { group: 'game server', name: 'GET /price_history, 7 days of steps: throughput', unit: 'req/s', goal: { minRatio: 0.8 } },
 } satisfies Record<string, GoalEntry>;
 

@@ -3,7 +3,7 @@ import type { CDPSession, Page, Route } from '@playwright/test';
 import { launchChromium, startStack } from '../../e2e/harness';
 import { signIn } from '../../e2e/support/app';
 import { GameApi } from '../../e2e/support/gameApi';
-import { drawnRows, openPlainList, ROW_SAMPLE } from '../browser-baselines';
+import { drawnRows, KEEP_ANSWERS, openPlainList, PLAIN_REFRESH, PLAIN_REFRESH_SETUP, PLAIN_REFRESH_TEARDOWN, ROW_SAMPLE } from '../browser-baselines';
 import type { PlainRow, RowSample } from '../browser-baselines';
 import { goal } from '../goals';
 import { RENDER_COUNTER } from '../support/renderCounter';
@@ -52,9 +52,9 @@ function portfolio(): Record<string, { amount: number; avg_price: number }> {
   return held;
 }
 
-/** Marks when the client has read each body of a refresh. Plain JS: runs before the app. */
+/** Marks when the client has read each body of a refresh, and keeps the bodies. Plain JS: runs before the app. */
 const INIT = `(() => {
-  const bench = (globalThis.__STOCK_BENCH__ = { arrived: [], drawn: undefined });
+  const bench = (globalThis.__STOCK_BENCH__ = { arrived: [], drawn: undefined, bodies: {} });
   const original = window.fetch;
   window.fetch = async function (input, init) {
     const res = await original.call(this, input, init);
@@ -64,6 +64,7 @@ const INIT = `(() => {
       res.text = async () => {
         const body = await text();
         bench.arrived.push({ at: performance.now(), prices: /\\/prices(\\?|$)/.test(url) });
+        bench.bodies[/\\/(prices|user_status|system_info|updown)(\\?|$)/.exec(url)[1]] = body;
         return body;
       };
     }
@@ -277,9 +278,18 @@ const stockListBrowser: BenchCase = {
       const small: RefreshFigures[] = [];
       for (run = 1; run <= RUNS; run += 1) small.push(await refreshOnce(page, run));
       rowCount = LARGE;
+      await page.evaluate(`(${PLAIN_REFRESH_SETUP})(${LARGE})`);
       await refreshOnce(page, run); // the list grows: not a refresh of the same rows
-      const large: RefreshFigures[] = [];
-      for (run += 1; large.length < RUNS; run += 1) large.push(await refreshOnce(page, run));
+      await page.evaluate(KEEP_ANSWERS);
+      run += 1;
+      await refreshOnce(page, run);
+      await page.evaluate(KEEP_ANSWERS);
+      // The table shows the last answers, so that each turn changes the rows a refresh changes.
+      await page.evaluate(`(${PLAIN_REFRESH})(1)`);
+      let kept = 0;
+      const { first: large, second: plainMs } = await inTurns(RUNS, () => refreshOnce(page, ++run), () => page.evaluate(`(${PLAIN_REFRESH})(${kept++})`) as Promise<number>);
+      await page.evaluate(PLAIN_REFRESH_TEARDOWN);
+      const scriptRatios = large.map((f, i) => f.scriptMs / plainMs[i]);
 
       const sample = (await page.evaluate(`(${ROW_SAMPLE})("row-name-100005")`)) as RowSample;
       const cdp: CDPSession = await context.newCDPSession(page);
@@ -311,7 +321,14 @@ const stockListBrowser: BenchCase = {
       return [
         { name: `"한국 주식" refresh with ${SMALL} rows: components rendered`, value: renderedSmall, unit: '', note: `median of ${RUNS} (${list(small.map((f) => f.rendered))}) of ${median(small.map((f) => f.mounted))} mounted` },
         { name: `${rows} refresh: components rendered`, value: median(large.map((f) => f.rendered)), unit: 'components', ...goal('refresh.components'), baseline: { label: `a refresh of ${SMALL} rows`, value: renderedSmall }, note: `median of ${RUNS} (${list(large.map((f) => f.rendered))}) of ${median(large.map((f) => f.mounted))} mounted` },
-        { name: `${rows} refresh: last body read to commit`, value: median(large.map((f) => f.scriptMs)), unit: 'ms', ...goal('refresh.script'), note: `median of ${RUNS} (${list(large.map((f) => f.scriptMs), 1)} ms): reading the answers, rendering and committing` },
+        {
+          name: `${rows} refresh: last body read to commit`,
+          value: median(large.map((f) => f.scriptMs)),
+          unit: 'ms',
+          ...goal('refresh.script'),
+          baseline: { label: `the same four answers parsed in the same page and a hidden table of plain DOM, a row for each of the ${LARGE.toLocaleString('en-US')} listings, updated from them (texts written where changed), in turns with the app's refreshes`, value: median(plainMs), pairedRatio: median(scriptRatios) },
+          note: `median of ${RUNS} (${list(large.map((f) => f.scriptMs), 1)} ms): reading the answers, rendering and committing; the plain table's ${list(plainMs, 1)} ms; ratios ${list(scriptRatios, 2)}`,
+        },
         { name: `${rows}: data to first rows drawn`, value: median(large.map((f) => f.firstRowsMs)), unit: 'ms', note: `median of ${RUNS} refreshes by pull (${list(large.map((f) => f.firstRowsMs))} ms); from the "/prices" body read, so it includes the "/system_info" and "/updown" round trips the refresh waits for` },
         { name: `${rows}: frame time while scrolling, median`, value: median(fast.works), unit: 'ms', budget: FRAME_BUDGET_MS, baseline: { label: bareLabel('median'), value: median(bare.works) }, note: scrollNote(fast) },
         { name: `${rows}: frame time while scrolling, p95`, value: p95(fast), unit: 'ms', ...goal('stocks.scroll.p95'), baseline: { label: bareLabel('p95'), value: p95(bare) }, note: scrollNote(fast) },

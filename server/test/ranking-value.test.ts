@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { EtcCode } from '../src/market/listings';
+import { rankingBoard, topRanking } from '../src/player/rankings';
 import { rankedValues, totalValue } from '../src/player/valuation';
 import type { PriceSource } from '../src/player/valuation';
 import { openStore } from '../src/store';
@@ -87,6 +88,68 @@ describe('the ranking counts an open up/down stake at its value', () => {
       assert.equal(await totalValue(store.read, market, values[1].id), expected);
     } finally {
       await store.close();
+    }
+  });
+});
+
+describe('a kept ranking is the one a fresh computation gives', () => {
+  let t: TestApp;
+  let own: Store;
+  let players: Player[];
+  const prices = new Map([
+    ['005930', 100_000],
+    ['AAPL', 300_000],
+  ]);
+  const moving: PriceSource = {
+    priceRows: () => [...prices].map(([code, price]) => ({ code, name: code, price })),
+    isError: () => false,
+    etcPrice: () => 1_400,
+  };
+  before(async () => {
+    t = await makeApp();
+    players = [];
+    for (const n of ['1', '2', '3']) players.push(await signUp(t.call, `kept-${n}@example.com`, `보관${n}`));
+    // A connection of its own, as another process has: the app's writes come to it from outside.
+    own = openStore(t.config);
+    await own.open();
+  });
+  after(async () => {
+    await own.close();
+    await t.close();
+  });
+
+  it('answers again without the query while nothing changed, and anew after every kind of change', async () => {
+    const { q, count } = counting(own.read);
+    const counted: Store = Object.assign(Object.create(own) as Store, { read: q });
+    const board = rankingBoard(counted, moving);
+    const fresh = async () => topRanking(await rankedValues(own.read, moving));
+    const [p1, p2, p3] = players;
+    const changes: [string, () => Promise<unknown>][] = [
+      ['a buy by another connection', () => t.call(post(p1, '/buy', { user_id: p1.email, code: '005930', amount: 10 }))],
+      ['a price alone', async () => prices.set('005930', 90_000)],
+      ['a write on its own connection', () => own.tx((w) => w.run('UPDATE users SET cash = cash + 50000000 WHERE email = ?', p3.email))],
+      ['a stake, then a lost round', async () => {
+        assert.equal((await t.call(post(p2, '/updown/bet', { position: 'long' }))).statusCode, 200);
+        await t.call({ method: 'POST', url: '/__test/settle_updown', payload: { close_price: 1 } });
+      }],
+    ];
+    let shown = await board();
+    assert.deepEqual(shown, await fresh());
+    // On PostgreSQL the token is the cluster's snapshot, which a commit of any other client moves
+    // (another test file's too): asked again and again, the kept answer comes once a call meets no commit.
+    let kept = false;
+    for (let i = 0; i < 200 && !kept; i++) {
+      const queries = count();
+      assert.deepEqual(await board(), shown);
+      kept = count() - queries === 1;
+    }
+    assert.ok(kept, 'nothing changed: only the state token is read');
+    for (const [what, change] of changes) {
+      await change();
+      const now = await board();
+      assert.notDeepEqual(now, shown, `${what} changes the ranking`);
+      assert.deepEqual(now, await fresh(), what);
+      shown = now;
     }
   });
 });

@@ -8,7 +8,7 @@ import { visibleStreak } from '../rewards/box';
 import { seoulIso } from '../time';
 import { currentRound } from '../updown/rounds';
 import { readHistory } from './history';
-import { rankedValues, returnRate } from './valuation';
+import { rankingBoard } from './rankings';
 
 interface HoldingOut {
   amount: number;
@@ -49,11 +49,6 @@ export function registerPlayerRoutes(fastify: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.get('/rankings', { schema: answers(RankingsAnswer) }, async () => {
-    const rated = (await rankedValues(ctx.store.read, ctx.market)).map((u) => ({ nickname: u.nickname ?? '', return_rate: returnRate(u.value, u.bonus) }));
-    return rated
-      .sort((a, b) => b.return_rate - a.return_rate)
-      .slice(0, 10)
-      .map((r) => ({ nickname: r.nickname, return_rate: Math.round(r.return_rate * 10_000) / 10_000 }));
-  });
+  const ranking = rankingBoard(ctx.store, ctx.market);
+  app.get('/rankings', { schema: answers(RankingsAnswer) }, () => ranking());
 }

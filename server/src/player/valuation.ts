@@ -14,12 +14,30 @@ export interface PlayerValue {
   value: number;
 }
 
-/** A VALUES list of (code, truncated price); a code no one holds keeps it from being empty. */
-function priceList(prices: readonly (readonly [string, number])[]): { rows: string; params: Param[] } {
-  const all: (readonly [string, number])[] = [['', 0], ...prices];
+type PriceList = readonly (readonly [string, number])[];
+
+/** A VALUES list of (code, price); a code no one holds keeps it from being empty. */
+function valuesOf(prices: PriceList): { rows: string; params: Param[] } {
+  const all: PriceList = [['', 0], ...prices];
   return {
     rows: all.map(() => '(CAST(? AS TEXT), CAST(? AS BIGINT))').join(', '),
-    params: all.flatMap(([code, price]) => [code, Math.trunc(price)]),
+    params: all.flatMap(([code, price]) => [code, price]),
+  };
+}
+
+/** The prices a valuation reads, truncated as the query takes them: a valuation is a function of these and the tables. */
+export interface ValuationPrices {
+  stocks: PriceList;
+  etc: PriceList;
+}
+
+export function valuationPrices(market: PriceSource): ValuationPrices {
+  return {
+    stocks: market
+      .priceRows()
+      .filter((row) => !market.isError(row.code))
+      .map((row) => [row.code, Math.trunc(row.price)] as const),
+    etc: ETC_ASSETS.map((a) => [a.code, Math.trunc(market.etcPrice(a.code))] as const),
   };
 }
 
@@ -28,14 +46,9 @@ function priceList(prices: readonly (readonly [string, number])[]): { rows: stri
  * player's holdings and open stake itself. A listing whose price failed counts for nothing, as on
  * the client; an up/down stake counts at its value until its round is settled.
  */
-async function playerValues(q: Query, market: PriceSource, where: string, whereParams: Param[]): Promise<PlayerValue[]> {
-  const stocks = priceList(
-    market
-      .priceRows()
-      .filter((row) => !market.isError(row.code))
-      .map((row) => [row.code, row.price] as const),
-  );
-  const etc = priceList(ETC_ASSETS.map((a) => [a.code, market.etcPrice(a.code)] as const));
+function playerValues(q: Query, prices: ValuationPrices, where: string, whereParams: Param[]): Promise<PlayerValue[]> {
+  const stocks = valuesOf(prices.stocks);
+  const etc = valuesOf(prices.etc);
   return q.all<PlayerValue>(
     `WITH p (code, price) AS (VALUES ${stocks.rows}),
           e (code, price) AS (VALUES ${etc.rows})
@@ -53,13 +66,13 @@ async function playerValues(q: Query, market: PriceSource, where: string, whereP
 }
 
 /** The players the ranking lists (those with a nickname), valued. */
-export function rankedValues(q: Query, market: PriceSource): Promise<PlayerValue[]> {
-  return playerValues(q, market, 'u.nickname IS NOT NULL', []);
+export function rankedValues(q: Query, prices: PriceSource | ValuationPrices): Promise<PlayerValue[]> {
+  return playerValues(q, 'stocks' in prices ? prices : valuationPrices(prices), 'u.nickname IS NOT NULL', []);
 }
 
 /** One player's total value; 0 for a player who is gone. */
 export async function totalValue(q: Query, market: PriceSource, userId: number): Promise<number> {
-  const [row] = await playerValues(q, market, 'u.id = ?', [userId]);
+  const [row] = await playerValues(q, valuationPrices(market), 'u.id = ?', [userId]);
   return row?.value ?? 0;
 }
 

@@ -150,6 +150,15 @@ export class PostgresStore implements Store {
     }
   }
 
+  /**
+   * The snapshot a statement reads under: which transactions it sees. Any commit or abort, of any
+   * process, moves it on for good, so an equal snapshot later sees the same rows.
+   */
+  async stateToken(): Promise<string> {
+    const row = await this.read.get<{ token: string }>('SELECT pg_current_snapshot()::text AS token');
+    return row?.token ?? '';
+  }
+
   async open(): Promise<void> {
     // A connection of its own without a statement timeout: it may wait for another process's migrations.
     const client = new pg.Client({ ...connectionConfig(this.url, this.timeouts, 'gravolt migrations', true), types });

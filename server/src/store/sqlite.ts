@@ -41,6 +41,16 @@ export class SqliteStore implements Store {
 
   async open(): Promise<void> {}
 
+  /**
+   * The rows this connection has changed (every write here goes through it, triggers there are
+   * none, and a row a write changes is counted even when its transaction is rolled back) and the
+   * file's data version, which moves when another connection commits.
+   */
+  async stateToken(): Promise<string> {
+    const row = await this.read.get<{ token: string }>("SELECT total_changes() || ':' || data_version AS token FROM pragma_data_version");
+    return row?.token ?? '';
+  }
+
   tx<T>(fn: (q: Query) => Promise<T>): Promise<T> {
     return this.lane.run(async () => {
       stmt(this.db, 'BEGIN IMMEDIATE').run();

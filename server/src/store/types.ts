@@ -41,6 +41,11 @@ export interface Store {
    * share its commit with others arriving together. `fn` may run more than once, as with tx.
    */
   booking<T>(playerId: number, fn: (q: Query) => Promise<T>, shape?: BookingShape): Promise<T>;
+  /**
+   * A token of what a read would see now: while it stays the same, nothing has been written, here
+   * or by another process. Taken before a read, an equal token later means the same data.
+   */
+  stateToken(): Promise<string>;
   /** Applies the migrations not yet applied; called once before the first request. */
   open(): Promise<void>;
   close(): Promise<void>;
