@@ -24,7 +24,10 @@ export const GOALS = {
   'prices.63.p99': { group: 'game server', name: 'GET /prices, 63 listings: p99 latency', unit: 'µs', goal: { max: 20_000 } },
   'prices.3000.rate': { group: 'game server', name: 'GET /prices, 3,000 listings: throughput', unit: 'req/s', goal: { minRatio: 0.8 } },
   'prices.3000.p99': { group: 'game server', name: 'GET /prices, 3,000 listings: p99 latency', unit: 'µs', goal: { max: 20_000 } },
-  'buy.rate': { group: 'game server', name: 'POST /buy: throughput', unit: 'req/s', goal: { min: 5_000 } },
+  // Against a bare Fastify booking the same statements with better-sqlite3 on a copy of the data,
+  // one transaction a turn of the event loop as the game server groups them: what is left is the
+  // price of the framework's checks, the sign-in and the market's step.
+  'buy.rate': { group: 'game server', name: 'POST /buy: throughput', unit: 'req/s', goal: { minRatio: 0.7 } },
   'signin.rate': { group: 'game server', name: 'POST /login at production cost: sign-ins per second, against the hashing threads x one hash\'s rate', unit: 'per s', goal: { minRatio: 0.8 } },
   'buy.sqlite.durable': { group: 'game server', name: 'POST /buy, SQLite synced at every commit (power-cut safe): throughput', unit: 'req/s', goal: { minRatio: 0.8 } },
   // Against the same load on one process with the SQLite file. /prices on PostgreSQL once read the
@@ -34,11 +37,12 @@ export const GOALS = {
   'prices.63.pg1.rate': { group: 'game server', name: 'GET /prices, 63 listings, PostgreSQL, 1 process: throughput', unit: 'req/s', goal: { minRatio: 0.4 } },
   'prices.63.pg2.rate': { group: 'game server', name: 'GET /prices, 63 listings, PostgreSQL, 2 processes: throughput', unit: 'req/s', goal: { minRatio: 0.8 } },
   // The bench's orders are one player's: they queue on that player's row lock however many
-  // processes there are. One process sends a batch of them at once, two round trips a batch (the
-  // orders, the commit); two processes' batches wait for each other on the lock. 0.04x of
-  // ~7,500/s is ~300/s.
-  'buy.pg1.rate': { group: 'game server', name: 'POST /buy, PostgreSQL, 1 process: throughput', unit: 'req/s', goal: { minRatio: 0.04 } },
-  'buy.pg2.rate': { group: 'game server', name: 'POST /buy, PostgreSQL, 2 processes: throughput', unit: 'req/s', goal: { minRatio: 0.04 } },
+  // processes there are, one transaction at a time, each a WAL sync. Against bare node-postgres
+  // booking them the same way (the orders that came together in one transaction, two round trips
+  // a transaction) on the same database: a round trip more per order, or batches that no longer
+  // gather, fall below.
+  'buy.pg1.rate': { group: 'game server', name: 'POST /buy, PostgreSQL, 1 process: throughput', unit: 'req/s', goal: { minRatio: 0.8 } },
+  'buy.pg2.rate': { group: 'game server', name: 'POST /buy, PostgreSQL, 2 processes: throughput', unit: 'req/s', goal: { minRatio: 0.8 } },
   // Different players' orders share a transaction, so one WAL sync carries many of them.
   'buy.pg.crowd': { group: 'game server', name: 'POST /buy from 200 players at once, PostgreSQL (durable), 1 process: throughput', unit: 'req/s', goal: { minRatio: 0.8 } },
   'web.startup': { group: 'web', name: 'navigation to "TAP TO START"', unit: 'ms', goal: { max: 500, maxRatio: 2 } },
