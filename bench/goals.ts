@@ -26,7 +26,7 @@ export const GOALS = {
   'prices.3000.p99': { group: 'game server', name: 'GET /prices, 3,000 listings: p99 latency', unit: 'µs', goal: { max: 20_000 } },
   // Against a bare Fastify booking the same statements with better-sqlite3 on a copy of the data,
   // one transaction a turn of the event loop as the game server groups them: what is left is the
-  // price of the framework's checks, the sign-in and the market's step.
+  // game server's own (the sign-in, the body's schema, the market's checks, the request log).
   'buy.rate': { group: 'game server', name: 'POST /buy: throughput', unit: 'req/s', goal: { minRatio: 0.7 } },
   'signin.rate': { group: 'game server', name: 'POST /login at production cost: sign-ins per second, against the hashing threads x one hash\'s rate', unit: 'per s', goal: { minRatio: 0.8 } },
   'buy.sqlite.durable': { group: 'game server', name: 'POST /buy, SQLite synced at every commit (power-cut safe): throughput', unit: 'req/s', goal: { minRatio: 0.8 } },
