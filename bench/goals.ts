@@ -31,7 +31,10 @@ export const GOALS = {
   'prices.63.p99': { group: 'game server', name: 'GET /prices, 63 listings: p99 latency', unit: 'µs', goal: { max: 20_000 } },
   'prices.3000.rate': { group: 'game server', name: 'GET /prices, 3,000 listings: throughput', unit: 'req/s', goal: { minRatio: 0.8 } },
   'prices.3000.p99': { group: 'game server', name: 'GET /prices, 3,000 listings: p99 latency', unit: 'µs', goal: { max: 20_000 } },
-  'buy.rate': { group: 'game server', name: 'POST /buy: throughput', unit: 'req/s', goal: { min: 5_000 } },
+  // Against a bare Fastify booking the same statements with better-sqlite3 on a copy of the data,
+  // one transaction a turn of the event loop as the game server groups them: what is left is the
+  // game server's own (the sign-in, the body's schema, the market's checks, the request log).
+  'buy.rate': { group: 'game server', name: 'POST /buy: throughput', unit: 'req/s', goal: { minRatio: 0.7 } },
   // Against as many bare threads hashing at once: at 128 MB a hash they share the memory's
   // bandwidth, and reach about 0.6x of the threads' count times one hash alone.
   'signin.rate': { group: 'game server', name: 'POST /login at production cost: sign-ins per second, against as many bare threads hashing at once', unit: 'per s', goal: { minRatio: 0.8 } },
@@ -43,11 +46,12 @@ export const GOALS = {
   'prices.63.pg1.rate': { group: 'game server', name: 'GET /prices, 63 listings, PostgreSQL, 1 process: throughput', unit: 'req/s', goal: { minRatio: 0.4 } },
   'prices.63.pg2.rate': { group: 'game server', name: 'GET /prices, 63 listings, PostgreSQL, 2 processes: throughput', unit: 'req/s', goal: { minRatio: 0.8 } },
   // The bench's orders are one player's: they queue on that player's row lock however many
-  // processes there are. One process sends a batch of them at once, two round trips a batch (the
-  // orders, the commit); two processes' batches wait for each other on the lock. 0.04x of
-  // ~7,500/s is ~300/s.
-  'buy.pg1.rate': { group: 'game server', name: 'POST /buy, PostgreSQL, 1 process: throughput', unit: 'req/s', goal: { minRatio: 0.04 } },
-  'buy.pg2.rate': { group: 'game server', name: 'POST /buy, PostgreSQL, 2 processes: throughput', unit: 'req/s', goal: { minRatio: 0.04 } },
+  // processes there are, one transaction at a time, each a WAL sync. Against bare node-postgres
+  // booking them the same way (the orders that came together in one transaction, two round trips
+  // a transaction) on the same database: a round trip more per order, or batches that no longer
+  // gather, fall below.
+  'buy.pg1.rate': { group: 'game server', name: 'POST /buy, PostgreSQL, 1 process: throughput', unit: 'req/s', goal: { minRatio: 0.8 } },
+  'buy.pg2.rate': { group: 'game server', name: 'POST /buy, PostgreSQL, 2 processes: throughput', unit: 'req/s', goal: { minRatio: 0.8 } },
   // Different players' orders share a transaction, so one WAL sync carries many of them.
   'buy.pg.crowd': { group: 'game server', name: 'POST /buy from 200 players at once, PostgreSQL (durable), 1 process: throughput', unit: 'req/s', goal: { minRatio: 0.8 } },
   'web.startup': { group: 'web', name: 'navigation to "TAP TO START"', unit: 'ms', goal: { max: 500, maxRatio: 2 } },

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildWeb } from '../../e2e/harness';
@@ -10,7 +10,8 @@ import { compare, median, p99s, pairRatios, rates, refused, spread } from '../lo
 import type { Comparison } from '../load/compare';
 import { generatorCeiling } from '../load/ceiling';
 import { EMAIL, PASSWORD, accessToken, preparePlayer } from '../load/player';
-import { startGameServer } from '../load/processes';
+import { startBareBooking, startGameServer } from '../load/processes';
+import type { BareBookingSetup } from '../load/bare-booking';
 import type { Listening } from '../load/processes';
 import { quick, repetitions } from '../mode';
 import type { BenchCase, BenchRow } from '../types';
@@ -35,8 +36,14 @@ const SCRYPT_N = 2 ** 17;
 /** A market that steps every few seconds, so the bytes served and measured are those of a moving market, not of the first list. */
 const STEPPING = { GRAVOLT_MARKET_TICK_MS: '5000' };
 
+/** What the /buy row's baseline is, beside the bytes. */
+const BOOKING_BASELINE =
+  'bare Fastify in its own process booking each order with better-sqlite3 on a copy of the same data file (the step read, the payment, the holding, the trade and the history row: the same statements), the orders of one turn of the event loop in one transaction synced at its commit, as the game server groups them, then sending the same bytes (headers included)';
+
 interface Labels {
   name: string;
+  /** The baseline's label in full, for one that does more than send the bytes. */
+  bare?: string;
   /** What the bare server does beyond sending the bytes. */
   bareDoes?: string;
   rate?: GoalId;
@@ -47,7 +54,7 @@ function rows(l: Labels, c: Comparison, load: Load): BenchRow[] {
   const real = rates(c.real);
   const bare = rates(c.bare);
   const ratios = pairRatios(c);
-  const base = `bare Fastify in its own process sending the same bytes (headers included)${l.bareDoes ?? ''}, same load, in turns with the game server (min / median / max ${spread(bare)} req/s)`;
+  const base = `${l.bare ?? `bare Fastify in its own process sending the same bytes (headers included)${l.bareDoes ?? ''}`}, same load, in turns with the game server (min / median / max ${spread(bare)} req/s)`;
   const note = `median of ${c.real.length}, ${load.connections} connections, ${load.seconds} s each; min / median / max ${spread(real)} req/s, p99 ${spread(p99s(c.real))} µs; ${c.real[0]?.generators ?? 1} load processes; not answered 200: ${refused(c.real)} (bare ${refused(c.bare)}); ratio: the median of the turns' (${ratios.map((r) => r.toFixed(2)).join(', ')})`;
   return [
     { name: `${l.name}: throughput`, value: median(real), unit: 'req/s', baseline: { label: base, value: median(bare), pairedRatio: median(ratios) }, ...(l.rate ? goal(l.rate) : {}), note },
@@ -77,6 +84,22 @@ async function pricesCount(server: Listening, token: string): Promise<number> {
   return ((await res.json()) as unknown[]).length;
 }
 
+/** A copy of the data folder's SQLite file, as it stands with the game server stopped, for the bare booking server. */
+function copyOfData(dir: string): string {
+  const copy = join(dir, 'bare.sqlite');
+  copyFileSync(join(dir, 'gravolt.sqlite'), copy);
+  if (existsSync(join(dir, 'gravolt.sqlite-wal'))) copyFileSync(join(dir, 'gravolt.sqlite-wal'), `${copy}-wal`);
+  return copy;
+}
+
+/** The baseline of /buy: a bare Fastify booking each order with better-sqlite3 on the copy. */
+const bareBooking = (dir: string, sqliteFile: string) => (answerFile: string): Promise<Listening> => {
+  const file = join(dir, 'bare-booking.json');
+  const setup: BareBookingSetup = { answerFile, email: EMAIL, sqliteFile };
+  writeFileSync(file, JSON.stringify(setup));
+  return startBareBooking('bare-booking', file);
+};
+
 /**
  * The game server as `npm start` runs it, in its own process, loaded by autocannon from another
  * process; beside every figure a bare Fastify sending the same bytes under the same load.
@@ -88,6 +111,7 @@ const serverLoad: BenchCase = {
     const dir = mkdtempSync(join(tmpdir(), 'bench-data-'));
     try {
       await preparePlayer(dir, webDir);
+      const bareData = copyOfData(dir);
       const out: BenchRow[] = [];
       const opts = (label: string) => ({ label, dir, load: load(CONNECTIONS, SECONDS), repetitions: REPS, warmUp: WARM_UP });
 
@@ -101,7 +125,8 @@ const serverLoad: BenchCase = {
         out.push(...rows({ name: `GET /prices, ${listings} listings`, rate: 'prices.63.rate', p99: 'prices.63.p99' }, await compare(server, prices, { ...opts('prices-63'), afterStep: true }), load(CONNECTIONS, SECONDS)));
         out.push(await generatorCeiling(dir, 'prices-63', prices, load(CONNECTIONS, SECONDS), REPS));
         const buy: Request = { method: 'POST', path: '/buy', headers: { ...auth, 'content-type': 'application/json' }, body: JSON.stringify({ user_id: EMAIL, code: '005930', amount: 1 }) };
-        out.push(...rows({ name: 'POST /buy (1 share)', rate: 'buy.rate' }, await compare(server, buy, opts('buy')), load(CONNECTIONS, SECONDS)));
+        const buys = await compare(server, buy, { ...opts('buy'), bare: bareBooking(dir, bareData) });
+        out.push(...rows({ name: 'POST /buy (1 share)', rate: 'buy.rate', bare: BOOKING_BASELINE }, buys, load(CONNECTIONS, SECONDS)));
         const login: Request = { method: 'POST', path: '/login', headers: { ...BROWSER, 'content-type': 'application/json' }, body: JSON.stringify({ user_id: EMAIL, password: PASSWORD }) };
         const logins = await compare(server, login, { label: 'login', dir, load: LOGINS, repetitions: LOGIN_REPS, scryptN: SCRYPT_N });
         out.push(...rows({ name: `POST /login (scrypt N=2^17, up to ${LOGINS.maxRequests} sign-ins)`, bareDoes: ' after one scrypt hash of the same cost' }, logins, LOGINS));

@@ -1,16 +1,18 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildWeb } from '../../e2e/harness';
 import { goal } from '../goals';
 import type { GoalId } from '../goals';
+import { capture } from '../load/answer';
 import type { Request } from '../load/answer';
+import type { BareBookingSetup } from '../load/bare-booking';
 import { fire, okRate } from '../load/cannon';
 import type { Load } from '../load/cannon';
 import { median, spread } from '../load/compare';
 import { EMAIL, accessToken, preparePlayer } from '../load/player';
 import { freshDatabase, startPostgres } from '../load/postgres';
-import { startGameServer } from '../load/processes';
+import { startBareBooking, startGameServer } from '../load/processes';
 import type { Listening } from '../load/processes';
 import { quick, repetitions } from '../mode';
 import type { BenchCase, BenchRow } from '../types';
@@ -21,12 +23,13 @@ const CONNECTIONS = 10;
 const load = (connections: number, seconds: number): Load => ({ connections, seconds, maxRequests: seconds * 400_000 });
 const BROWSER = { 'accept-encoding': 'gzip, deflate, br, zstd' };
 
-type SetupName = 'sqlite' | 'pg1' | 'pg2';
+type SetupName = 'sqlite' | 'pg1' | 'pg2' | 'bare1' | 'bare2';
 type LoadName = 'prices' | 'buy';
 
 interface Setup {
   name: SetupName;
   dir: string;
+  databaseUrl?: string;
   servers: Listening[];
   requests: Record<LoadName, Request>;
 }
@@ -50,12 +53,32 @@ async function startSetup(name: SetupName, webDir: string, adminUrl: string): Pr
   return {
     name,
     dir,
+    databaseUrl,
     servers,
     requests: {
       prices: { method: 'GET', path: '/prices', headers: auth },
       buy: { method: 'POST', path: '/buy', headers: { ...auth, 'content-type': 'application/json' }, body: JSON.stringify({ user_id: EMAIL, code: '005930', amount: 1 }) },
     },
   };
+}
+
+/** The game server's pool of connections (its default), which the bare booking servers take too. */
+const POOL_SIZE = 10;
+
+/**
+ * Bare booking servers (bare-booking.ts) on a game server setup's database, as many processes as
+ * it has, loaded with the same orders of the same player.
+ */
+async function bareSetup(name: 'bare1' | 'bare2', of: Setup): Promise<Setup> {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-bare-pg-'));
+  const answerFile = join(dir, 'answer-buy.json');
+  writeFileSync(answerFile, JSON.stringify(await capture(of.servers[0].url, of.requests.buy)));
+  const file = join(dir, 'bare-booking.json');
+  const setup: BareBookingSetup = { answerFile, email: EMAIL, databaseUrl: of.databaseUrl, poolSize: POOL_SIZE };
+  writeFileSync(file, JSON.stringify(setup));
+  const servers: Listening[] = [];
+  for (let i = 0; i < of.servers.length; i++) servers.push(await startBareBooking(`bare-booking-${name}-${i}`, file));
+  return { name, dir, servers, requests: of.requests };
 }
 
 async function stopSetup(setup: Setup): Promise<void> {
@@ -65,7 +88,7 @@ async function stopSetup(setup: Setup): Promise<void> {
 
 /** Each load on every setup in turn, REPS times, the one to go first moving round each time. */
 async function inRotation(setups: Setup[], key: LoadName): Promise<Record<SetupName, number[]>> {
-  const figures: Record<SetupName, number[]> = { sqlite: [], pg1: [], pg2: [] };
+  const figures: Record<SetupName, number[]> = { sqlite: [], pg1: [], pg2: [], bare1: [], bare2: [] };
   for (const s of setups) await fireAll(s.servers, s.requests[key], load(CONNECTIONS, 1));
   for (let i = 0; i < REPS; i++) {
     for (let k = 0; k < setups.length; k++) {
@@ -76,12 +99,16 @@ async function inRotation(setups: Setup[], key: LoadName): Promise<Record<SetupN
   return figures;
 }
 
-const LABELS: Record<Exclude<SetupName, 'sqlite'>, string> = { pg1: 'PostgreSQL, 1 process', pg2: 'PostgreSQL, 2 processes' };
-const ROWS: { key: LoadName; setup: Exclude<SetupName, 'sqlite'>; name: string; goal: GoalId }[] = [
-  { key: 'prices', setup: 'pg1', name: 'GET /prices, 63 listings', goal: 'prices.63.pg1.rate' },
-  { key: 'prices', setup: 'pg2', name: 'GET /prices, 63 listings', goal: 'prices.63.pg2.rate' },
-  { key: 'buy', setup: 'pg1', name: 'POST /buy (1 share)', goal: 'buy.pg1.rate' },
-  { key: 'buy', setup: 'pg2', name: 'POST /buy (1 share)', goal: 'buy.pg2.rate' },
+type Product = 'pg1' | 'pg2';
+const LABELS: Record<Product, string> = { pg1: 'PostgreSQL, 1 process', pg2: 'PostgreSQL, 2 processes' };
+const SQLITE_BASE = 'the same load on one process with the SQLite file';
+const BARE_BASE = (n: number): string =>
+  `${n === 1 ? 'a bare Fastify' : `${n} bare Fastify processes`} booking the same player's orders with node-postgres on the same database, ${POOL_SIZE} connections each, the orders that came together in one transaction (the same statement per order, then the booking ids with the COMMIT: the game server's round trips), one transaction at a time, durable cluster, sending the same bytes`;
+const ROWS: { key: LoadName; setup: Product; base: SetupName; baseLabel: string; name: string; goal: GoalId }[] = [
+  { key: 'prices', setup: 'pg1', base: 'sqlite', baseLabel: SQLITE_BASE, name: 'GET /prices, 63 listings', goal: 'prices.63.pg1.rate' },
+  { key: 'prices', setup: 'pg2', base: 'sqlite', baseLabel: SQLITE_BASE, name: 'GET /prices, 63 listings', goal: 'prices.63.pg2.rate' },
+  { key: 'buy', setup: 'pg1', base: 'bare1', baseLabel: BARE_BASE(1), name: 'POST /buy (1 share)', goal: 'buy.pg1.rate' },
+  { key: 'buy', setup: 'pg2', base: 'bare2', baseLabel: BARE_BASE(2), name: 'POST /buy (1 share)', goal: 'buy.pg2.rate' },
 ];
 
 /**
@@ -100,18 +127,21 @@ const serverPostgres: BenchCase = {
     try {
       const webDir = buildWeb();
       for (const name of ['sqlite', 'pg1', 'pg2'] as const) setups.push(await startSetup(name, webDir, started.adminUrl));
-      const figures = { prices: await inRotation(setups, 'prices'), buy: await inRotation(setups, 'buy') };
+      const [, pg1, pg2] = setups;
+      const bares = [await bareSetup('bare1', pg1), await bareSetup('bare2', pg2)];
+      setups.push(...bares);
+      const figures = { prices: await inRotation([setups[0], pg1, pg2], 'prices'), buy: await inRotation([pg1, pg2, ...bares], 'buy') };
       return ROWS.map((r): BenchRow => {
         const values = figures[r.key][r.setup];
-        const sqlite = figures[r.key].sqlite;
-        const ratios = values.map((v, i) => v / sqlite[i]);
+        const base = figures[r.key][r.base];
+        const ratios = values.map((v, i) => v / base[i]);
         return {
           name: `${r.name}, ${LABELS[r.setup]}: throughput`,
           value: median(values),
           unit: 'req/s',
-          baseline: { label: `the same load on one process with the SQLite file, in turns (min / median / max ${spread(sqlite)} req/s)`, value: median(sqlite), pairedRatio: median(ratios) },
+          baseline: { label: `${r.baseLabel}, in turns (min / median / max ${spread(base)} req/s)`, value: median(base), pairedRatio: median(ratios) },
           ...goal(r.goal),
-          note: `median of ${REPS}, ${CONNECTIONS} connections split over the processes, ${SECONDS} s each, the three setups in turn; min / median / max ${spread(values)} req/s; ratio: the median of the turns' (${ratios.map((x) => x.toFixed(2)).join(', ')})`,
+          note: `median of ${REPS}, ${CONNECTIONS} connections split over the processes, ${SECONDS} s each, the setups in turn; min / median / max ${spread(values)} req/s; ratio: the median of the turns' (${ratios.map((x) => x.toFixed(2)).join(', ')})`,
         };
       });
     } finally {

@@ -11,11 +11,13 @@ import { EMAIL, accessToken, preparePlayer } from '../load/player';
 import { startGameServer } from '../load/processes';
 import type { Listening } from '../load/processes';
 import { quick, repetitions } from '../mode';
+import { diskSyncUs } from '../support/diskSync';
 import { inTurns } from '../support/turns';
 import type { BenchCase } from '../types';
 
 const SECONDS = quick ? 2 : 3;
-const REPS = repetitions(7, 1);
+/** Nine turns (three in a quick run): a turn that meets a busy disk does not decide the median. */
+const REPS = repetitions(9, 3);
 const CONNECTIONS = 50;
 const LOAD: Load = { connections: CONNECTIONS, seconds: SECONDS, maxRequests: SECONDS * 400_000 };
 
@@ -42,7 +44,9 @@ const sqliteDurable: BenchCase = {
       const warm: Load = { ...LOAD, seconds: 1 };
       await fire(servers[0].url, full, warm);
       await fire(servers[1].url, normal, warm);
+      const diskBefore = diskSyncUs(dirs[0]);
       const turns = await inTurns(REPS, () => fire(servers[0].url, full, LOAD), () => fire(servers[1].url, normal, LOAD));
+      const diskAfter = diskSyncUs(dirs[0]);
       const synced = rates(turns.first);
       const unsynced = rates(turns.second);
       const ratios = synced.map((r, i) => r / unsynced[i]);
@@ -53,7 +57,7 @@ const sqliteDurable: BenchCase = {
           unit: 'req/s',
           baseline: { label: `the same server with synchronous = NORMAL (not power-cut safe), same load, in turns (min / median / max ${spread(unsynced)} req/s)`, value: median(unsynced), pairedRatio: median(ratios) },
           ...goal('buy.sqlite.durable'),
-          note: `median of ${REPS}, ${SECONDS} s each; min / median / max ${spread(synced)} req/s; not answered 200: ${refused(turns.first)} (NORMAL ${refused(turns.second)}); ratio: the median of the turns' (${ratios.map((r) => r.toFixed(2)).join(', ')})`,
+          note: `median of ${REPS}, ${SECONDS} s each; min / median / max ${spread(synced)} req/s; not answered 200: ${refused(turns.first)} (NORMAL ${refused(turns.second)}); ratio: the median of the turns' (${ratios.map((r) => r.toFixed(2)).join(', ')}); the data folder's disk syncs 32 KB in ${diskBefore.toFixed(0)} µs before the turns, ${diskAfter.toFixed(0)} µs after (median of 50)`,
         },
       ];
     } finally {

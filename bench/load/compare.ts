@@ -25,6 +25,8 @@ export interface CompareOptions {
   scryptN?: number;
   /** Capture the answer only once it has changed, that is after a market step (a GET only). */
   afterStep?: boolean;
+  /** The baseline's server, given the file of the captured answer; a bare Fastify sending it by default. */
+  bare?: (answerFile: string) => Promise<Listening>;
 }
 
 /** The first answer after the one the server gives now has changed: the bytes of a market that has moved. */
@@ -48,7 +50,7 @@ export async function compare(server: Listening, req: Request, o: CompareOptions
   if (answer.status !== 200) throw new Error(`${req.method} ${req.path} answered ${answer.status}: ${Buffer.from(answer.bodyBase64, 'base64').toString()}`);
   const file = join(o.dir, `answer-${o.label}.json`);
   writeFileSync(file, JSON.stringify({ ...answer, scryptN: o.scryptN }));
-  const bare = await startBareServer(`bare-${o.label}`, file);
+  const bare = await (o.bare ?? ((f: string) => startBareServer(`bare-${o.label}`, f)))(file);
   try {
     if (o.warmUp) {
       await fire(server.url, req, o.warmUp);

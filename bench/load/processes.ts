@@ -94,3 +94,8 @@ export function startGameServer(o: GameServerOptions): Promise<Listening> {
 export function startBareServer(label: string, answerFile: string, kind: 'fastify' | 'node-http' = 'fastify'): Promise<Listening> {
   return startListening(label, ['bench/load/bare-server.ts', answerFile, kind], {}, /BENCH_BARE_LISTENING (http:\/\/\S+)/);
 }
+
+/** A bare Fastify booking each POST /buy as `setupFile` (a BareBookingSetup) says, then sending the captured bytes. */
+export function startBareBooking(label: string, setupFile: string): Promise<Listening> {
+  return startListening(label, ['bench/load/bare-booking.ts', setupFile], {}, /BENCH_BARE_LISTENING (http:\/\/\S+)/);
+}
