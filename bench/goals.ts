@@ -52,6 +52,7 @@ export const GOALS = {
   // shows every frame), so there the goal is the ratio to it.
   'stocks.scroll.p95.cpu4': { group: 'trading', name: '"한국 주식" with 3,000 rows, 4x CPU slowdown: frame time while scrolling, p95', unit: 'ms', goal: { maxRatio: 1.2 } },
   'chart.draw.p95.cpu4': { group: 'trading', name: 'price chart (300 points) redrawn on a range switch, 4x CPU slowdown: p95', unit: 'ms', goal: { max: FRAME_MS } },
+  'status.3000.rate': { group: 'game server', name: 'GET /user_status, 3,000 holdings: throughput', unit: 'req/s', goal: { minRatio: 0.8 } },
   'history.price.rate': { group: 'game server', name: 'GET /price_history, 7 days of steps: throughput', unit: 'req/s', goal: { minRatio: 0.8 } },
 } satisfies Record<string, GoalEntry>;
 

@@ -94,3 +94,8 @@ export function startGameServer(o: GameServerOptions): Promise<Listening> {
 export function startBareServer(label: string, answerFile: string, kind: 'fastify' | 'node-http' = 'fastify'): Promise<Listening> {
   return startListening(label, ['bench/load/bare-server.ts', answerFile, kind], {}, /BENCH_BARE_LISTENING (http:\/\/\S+)/);
 }
+
+/** The same-work baseline of `GET /user_status` (bare-status.ts), given its set-up file. */
+export function startBareStatusServer(label: string, setupFile: string): Promise<Listening> {
+  return startListening(label, ['bench/load/bare-status.ts', setupFile], {}, /BENCH_BARE_LISTENING (http:\/\/\S+)/);
+}
