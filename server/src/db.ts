@@ -56,11 +56,23 @@ export function stmt(db: Db, source: string): Database.Statement {
   return s;
 }
 
+const arrayStatements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** A prepared statement that gives each row as an array of its columns; prepared once per database, apart from `stmt`'s. */
+export function arrayStmt(db: Db, source: string): Database.Statement {
+  let byText = arrayStatements.get(db);
+  if (!byText) arrayStatements.set(db, (byText = new Map()));
+  let s = byText.get(source);
+  if (!s) byText.set(source, (s = db.prepare(source).raw(true)));
+  return s;
+}
+
 /** Statements straight on the connection, for code that already holds the lane. */
 export function directQuery(db: Db): Query {
   return {
     get: async <T>(sql: string, ...params: unknown[]) => stmt(db, sql).get(...params) as T | undefined,
     all: async <T>(sql: string, ...params: unknown[]) => stmt(db, sql).all(...params) as T[],
+    arrays: async <T extends readonly unknown[]>(sql: string, ...params: unknown[]) => arrayStmt(db, sql).all(...params) as T[],
     run: async (sql: string, ...params: unknown[]) => ({ changes: stmt(db, sql).run(...params).changes }),
   };
 }
