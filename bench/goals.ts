@@ -52,7 +52,11 @@ export const GOALS = {
   // shows every frame), so there the goal is the ratio to it.
   'stocks.scroll.p95.cpu4': { group: 'trading', name: '"한국 주식" with 3,000 rows, 4x CPU slowdown: frame time while scrolling, p95', unit: 'ms', goal: { maxRatio: 1.2 } },
   'chart.draw.p95.cpu4': { group: 'trading', name: 'price chart (300 points) redrawn on a range switch, 4x CPU slowdown: p95', unit: 'ms', goal: { max: FRAME_MS } },
-  'status.3000.rate': { group: 'game server', name: 'GET /user_status, 3,000 holdings: throughput', unit: 'req/s', goal: { minRatio: 0.8 } },
+  // Against a bare Fastify doing the same reads on a copy of the same file and writing the same
+  // bytes the plain way: the game server does more (the token, the sign-in's row, a log line) and
+  // must still be no slower. It read each holding into an object, and wrote each date through a
+  // Date, and stood at 0.91x; it reads arrays now and keeps the day's text.
+  'status.3000.rate': { group: 'game server', name: 'GET /user_status, 3,000 holdings: throughput', unit: 'req/s', goal: { minRatio: 1 } },
   'history.price.rate': { group: 'game server', name: 'GET /price_history, 7 days of steps: throughput', unit: 'req/s', goal: { minRatio: 0.8 } },
 } satisfies Record<string, GoalEntry>;
 

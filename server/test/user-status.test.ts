@@ -2,6 +2,10 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+import { DB_FILE } from '../src/db';
+import { HOLDINGS_IN_ORDER } from '../src/player/routes';
+import { sqliteOnly } from './engine';
 import { HOUR, LONG_TTL, makeApp, post, signUp } from './helpers';
 import type { Player, TestApp } from './helpers';
 
@@ -61,6 +65,18 @@ describe('the player status', () => {
       assert.ok(dates.includes('2026-12-21T23:59:59') && dates.includes('2026-12-22T00:00:00'));
       assert.deepEqual(Object.keys(answer.etc_portfolio).sort(), ['BTC', 'GOLD', 'USD']);
       assert.equal(res.body, fs.readFileSync(FIXTURE, 'utf8'));
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('reads the holdings from an index alone, in their order, with no sort', { skip: sqliteOnly("PostgreSQL's planner weighs the table's statistics") }, async () => {
+    const t = await makeApp();
+    try {
+      const db = new Database(path.join(t.config.dataDir, DB_FILE), { readonly: true });
+      const plan = (db.prepare(`EXPLAIN QUERY PLAN ${HOLDINGS_IN_ORDER}`).all(1) as { detail: string }[]).map((r) => r.detail);
+      db.close();
+      assert.deepEqual(plan, ['SEARCH holdings USING COVERING INDEX holdings_first_buy (user_id=?)']);
     } finally {
       await t.close();
     }

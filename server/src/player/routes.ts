@@ -18,6 +18,9 @@ interface HoldingOut {
 
 const round2 = (x: number): number => Math.round(x * 100) / 100;
 
+/** A player's holdings in the order they were first bought, read in that order from an index. */
+export const HOLDINGS_IN_ORDER = 'SELECT code, amount, cost, first_buy_at FROM holdings WHERE user_id = ? ORDER BY first_buy_at, code';
+
 /** The player's own status and the top-10 ranking. */
 export function registerPlayerRoutes(fastify: FastifyInstance, ctx: Ctx): void {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
@@ -27,10 +30,7 @@ export function registerPlayerRoutes(fastify: FastifyInstance, ctx: Ctx): void {
     // Sent at once: on PostgreSQL one wait for the three instead of three in a row.
     const [rows, etcRows, history] = await Promise.all([
       // Arrays, not an object a row: a player may hold thousands.
-      read.arrays<[code: string, amount: number, cost: number, firstBuyAt: number]>(
-        'SELECT code, amount, cost, first_buy_at FROM holdings WHERE user_id = ? ORDER BY first_buy_at, code',
-        user.id,
-      ),
+      read.arrays<[code: string, amount: number, cost: number, firstBuyAt: number]>(HOLDINGS_IN_ORDER, user.id),
       read.all<{ code: string; amount: number; cost: number }>('SELECT code, amount, cost FROM etc_holdings WHERE user_id = ?', user.id),
       readHistory(read, user.id),
     ]);
