@@ -44,28 +44,29 @@ function migrate(db: Db): void {
   });
 }
 
-const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+type Statements = WeakMap<Db, Map<string, Database.Statement>>;
 
-/** A prepared statement, prepared once per database: preparing is the dearest part of a small query. */
-export function stmt(db: Db, source: string): Database.Statement {
-  let byText = statements.get(db);
-  if (!byText) statements.set(db, (byText = new Map()));
+/** Prepared once per database and text: preparing is the dearest part of a small query. */
+function cached(all: Statements, db: Db, source: string, raw: boolean): Database.Statement {
+  let byText = all.get(db);
+  if (!byText) all.set(db, (byText = new Map()));
   let s = byText.get(source);
-  // Row locks are PostgreSQL's; SQLite's one writer at a time already holds the whole database.
-  if (!s) byText.set(source, (s = db.prepare(source.replace(/ FOR UPDATE$/, ''))));
+  if (!s) {
+    // Row locks are PostgreSQL's; SQLite's one writer at a time already holds the whole database.
+    s = db.prepare(source.replace(/ FOR UPDATE$/, ''));
+    byText.set(source, raw ? s.raw(true) : s);
+  }
   return s;
 }
 
-const arrayStatements = new WeakMap<Db, Map<string, Database.Statement>>();
+const statements: Statements = new WeakMap();
+const arrayStatements: Statements = new WeakMap();
 
-/** A prepared statement that gives each row as an array of its columns; prepared once per database, apart from `stmt`'s. */
-export function arrayStmt(db: Db, source: string): Database.Statement {
-  let byText = arrayStatements.get(db);
-  if (!byText) arrayStatements.set(db, (byText = new Map()));
-  let s = byText.get(source);
-  if (!s) byText.set(source, (s = db.prepare(source).raw(true)));
-  return s;
-}
+/** A prepared statement whose rows are objects. */
+export const stmt = (db: Db, source: string): Database.Statement => cached(statements, db, source, false);
+
+/** A prepared statement whose rows are arrays of their columns, in the SELECT's order. */
+export const arrayStmt = (db: Db, source: string): Database.Statement => cached(arrayStatements, db, source, true);
 
 /** Statements straight on the connection, for code that already holds the lane. */
 export function directQuery(db: Db): Query {
