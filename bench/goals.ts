@@ -71,6 +71,11 @@ export const GOALS = {
   // the access log): 0.35-0.40x here. 0.25x, some 12,000 a second, is every player opening it
   // within a second; a kept ranking that is not reused misses it by far.
   'rankings.10000.rate': { group: 'game server', name: 'GET /rankings over 10,000 players: throughput', unit: 'req/s', goal: { minRatio: 0.25 } },
+  // Against a bare Fastify doing the same reads on a copy of the same file and writing the same
+  // bytes the plain way: the game server does more (the token, the sign-in's row, a log line) and
+  // must still be no slower. It read each holding into an object, and wrote each date through a
+  // Date, and stood at 0.91x; it reads arrays now and keeps the day's text.
+  'status.3000.rate': { group: 'game server', name: 'GET /user_status, 3,000 holdings: throughput', unit: 'req/s', goal: { minRatio: 1 } },
   'history.price.rate': { group: 'game server', name: 'GET /price_history, 7 days of steps: throughput', unit: 'req/s', goal: { minRatio: 0.8 } },
 } satisfies Record<string, GoalEntry>;
 

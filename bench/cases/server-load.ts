@@ -62,23 +62,6 @@ function rows(l: Labels, c: Comparison, load: Load): BenchRow[] {
   ];
 }
 
-/** Buys one of each listing, 16 at a time; returns how many the player holds. */
-async function holdEveryListing(server: Listening, token: string): Promise<number> {
-  const res = await fetch(new URL('/prices', server.url), { headers: { authorization: `Bearer ${token}` } });
-  const codes = ((await res.json()) as { code: string }[]).map((r) => r.code);
-  let next = 0;
-  const lane = async (): Promise<void> => {
-    while (next < codes.length) {
-      const code = codes[next++];
-      const buy = await fetch(new URL('/buy', server.url), { method: 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: JSON.stringify({ user_id: EMAIL, code, amount: 1 }) });
-      if (buy.status !== 200) throw new Error(`buying ${code} answered ${buy.status}: ${await buy.text()}`);
-    }
-  };
-  await Promise.all(Array.from({ length: 16 }, lane));
-  const status = await fetch(new URL(`/user_status?user_id=${encodeURIComponent(EMAIL)}`, server.url), { headers: { authorization: `Bearer ${token}` } });
-  return Object.keys(((await status.json()) as { portfolio: object }).portfolio).length;
-}
-
 async function pricesCount(server: Listening, token: string): Promise<number> {
   const res = await fetch(new URL('/prices', server.url), { headers: { authorization: `Bearer ${token}` } });
   return ((await res.json()) as unknown[]).length;
@@ -140,10 +123,6 @@ const serverLoad: BenchCase = {
         if (listings !== 3_000) throw new Error(`the padded market lists ${listings} listings, not 3,000`);
         const prices: Request = { method: 'GET', path: '/prices', headers: { ...BROWSER, authorization: `Bearer ${token}` } };
         out.push(...rows({ name: 'GET /prices, 3,000 listings', rate: 'prices.3000.rate', p99: 'prices.3000.p99' }, await compare(long, prices, { ...opts('prices-3000'), afterStep: true }), load(CONNECTIONS, SECONDS)));
-        // A player holding every one of the 3,000: its status is read from the database each time.
-        const held = await holdEveryListing(long, token);
-        const status: Request = { method: 'GET', path: `/user_status?user_id=${encodeURIComponent(EMAIL)}`, headers: { ...BROWSER, authorization: `Bearer ${token}` } };
-        out.push(...rows({ name: `GET /user_status, ${held.toLocaleString('en-US')} holdings and the latest history` }, await compare(long, status, opts('status-3000')), load(CONNECTIONS, SECONDS)));
       } finally {
         await long.stop();
       }

@@ -99,3 +99,8 @@ export function startBareServer(label: string, answerFile: string, kind: 'fastif
 export function startBareBooking(label: string, setupFile: string): Promise<Listening> {
   return startListening(label, ['bench/load/bare-booking.ts', setupFile], {}, /BENCH_BARE_LISTENING (http:\/\/\S+)/);
 }
+
+/** The same-work baseline of `GET /user_status` (bare-status.ts), given its set-up file. */
+export function startBareStatusServer(label: string, setupFile: string): Promise<Listening> {
+  return startListening(label, ['bench/load/bare-status.ts', setupFile], {}, /BENCH_BARE_LISTENING (http:\/\/\S+)/);
+}

@@ -44,23 +44,36 @@ function migrate(db: Db): void {
   });
 }
 
-const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+type Statements = WeakMap<Db, Map<string, Database.Statement>>;
 
-/** A prepared statement, prepared once per database: preparing is the dearest part of a small query. */
-export function stmt(db: Db, source: string): Database.Statement {
-  let byText = statements.get(db);
-  if (!byText) statements.set(db, (byText = new Map()));
+/** Prepared once per database and text: preparing is the dearest part of a small query. */
+function cached(all: Statements, db: Db, source: string, raw: boolean): Database.Statement {
+  let byText = all.get(db);
+  if (!byText) all.set(db, (byText = new Map()));
   let s = byText.get(source);
-  // Row locks are PostgreSQL's; SQLite's one writer at a time already holds the whole database.
-  if (!s) byText.set(source, (s = db.prepare(source.replace(/ FOR UPDATE$/, ''))));
+  if (!s) {
+    // Row locks are PostgreSQL's; SQLite's one writer at a time already holds the whole database.
+    s = db.prepare(source.replace(/ FOR UPDATE$/, ''));
+    byText.set(source, raw ? s.raw(true) : s);
+  }
   return s;
 }
+
+const statements: Statements = new WeakMap();
+const arrayStatements: Statements = new WeakMap();
+
+/** A prepared statement whose rows are objects. */
+export const stmt = (db: Db, source: string): Database.Statement => cached(statements, db, source, false);
+
+/** A prepared statement whose rows are arrays of their columns, in the SELECT's order. */
+export const arrayStmt = (db: Db, source: string): Database.Statement => cached(arrayStatements, db, source, true);
 
 /** Statements straight on the connection, for code that already holds the lane. */
 export function directQuery(db: Db): Query {
   return {
     get: async <T>(sql: string, ...params: unknown[]) => stmt(db, sql).get(...params) as T | undefined,
     all: async <T>(sql: string, ...params: unknown[]) => stmt(db, sql).all(...params) as T[],
+    arrays: async <T extends readonly unknown[]>(sql: string, ...params: unknown[]) => arrayStmt(db, sql).all(...params) as T[],
     run: async (sql: string, ...params: unknown[]) => ({ changes: stmt(db, sql).run(...params).changes }),
   };
 }

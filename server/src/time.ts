@@ -34,15 +34,36 @@ export function previousSeoulDay(ms: number): string {
   return seoulDay(ms - DAY_MS);
 }
 
+const TWO_DIGITS = Array.from({ length: 60 }, (_, n) => two(n));
+
+/**
+ * The last Seoul day written and its text: a status writes thousands of times of a few days, in
+ * order, and a Date for each was most of the cost of its holdings.
+ */
+let lastDay = NaN;
+let lastDayText = '';
+
+/** "YYYY-MM-DD{sep}HH:MM:SS" in Seoul time, of a whole number of milliseconds. */
+function seoulDateTime(ms: number, sep: string): string {
+  const local = ms + SEOUL_OFFSET_MS;
+  const day = Math.floor(local / DAY_MS);
+  if (day !== lastDay) {
+    lastDayText = seoulDay(ms);
+    lastDay = day;
+  }
+  const seconds = Math.floor((local - day * DAY_MS) / 1000);
+  const minutes = Math.floor(seconds / 60);
+  return `${lastDayText}${sep}${TWO_DIGITS[Math.floor(minutes / 60)]}:${TWO_DIGITS[minutes % 60]}:${TWO_DIGITS[seconds % 60]}`;
+}
+
 /** "YYYY-MM-DDTHH:MM:SS" in Seoul time. */
 export function seoulIso(ms: number): string {
-  const d = seoulParts(ms);
-  return `${seoulDay(ms)}T${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`;
+  return seoulDateTime(ms, 'T');
 }
 
 /** "YYYY-MM-DD HH:MM:SS" in Seoul time, as the history shows it. */
 export function seoulText(ms: number): string {
-  return seoulIso(ms).replace('T', ' ');
+  return seoulDateTime(ms, ' ');
 }
 
 /** Minutes since Seoul midnight. */

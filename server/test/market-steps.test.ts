@@ -47,7 +47,7 @@ describe('market steps after a standstill', () => {
     let saves = 0;
     let release = (): void => undefined;
     const hung = new Promise<void>((resolve) => (release = resolve));
-    const q: Query = { get: async () => undefined, all: async () => [], run: async () => ({ changes: 1 }) };
+    const q: Query = { get: async () => undefined, all: async () => [], arrays: async () => [], run: async () => ({ changes: 1 }) };
     const store = {
       engine: 'sqlite',
       read: q,

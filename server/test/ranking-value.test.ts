@@ -29,6 +29,7 @@ function counting(q: Query): { q: Query; count: () => number } {
     q: {
       get: (sql, ...params) => (n++, q.get(sql, ...params)),
       all: (sql, ...params) => (n++, q.all(sql, ...params)),
+      arrays: (sql, ...params) => (n++, q.arrays(sql, ...params)),
       run: (sql, ...params) => (n++, q.run(sql, ...params)),
     },
     count: () => n,

@@ -49,6 +49,12 @@ const postgresOnly =
   (_d, engine) =>
     engine === 'postgres' ? text : '';
 
+/** Text that only SQLite needs. */
+const sqliteOnly =
+  (text: string): Hole =>
+  (_d, engine) =>
+    engine === 'sqlite' ? text : '';
+
 interface Migration {
   /** Which engines have this version; both unless one is named. */
   engines?: readonly Engine[];
@@ -242,6 +248,14 @@ CREATE TABLE value_history (
   value ${BIG} NOT NULL,
   PRIMARY KEY (user_id, day)
 );
+`,
+  },
+  // A status lists the holdings in the order they were first bought: read in that order, not
+  // sorted per request. SQLite reads the rows from the index alone; PostgreSQL leaves the amounts
+  // out, so the orders' updates of them stay heap-only.
+  {
+    sql: sql`
+CREATE INDEX holdings_first_buy ON holdings(user_id, first_buy_at, code${sqliteOnly(', amount, cost')});
 `,
   },
 ];

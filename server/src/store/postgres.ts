@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import pg from 'pg';
-import type { PoolClient, QueryResult } from 'pg';
+import type { PoolClient, QueryArrayConfig, QueryArrayResult, QueryResult } from 'pg';
 import { databaseTimeouts } from '../config';
 import type { DatabaseTimeouts } from '../config';
 import { PgBatches } from './pg-batch';
@@ -47,7 +47,10 @@ function retryable(error: unknown): boolean {
   return typeof code === 'string' && RETRYABLE.has(code);
 }
 
-type Runner = { query(text: string, values: Param[]): Promise<QueryResult> };
+type Runner = {
+  query(text: string, values: Param[]): Promise<QueryResult>;
+  query(config: QueryArrayConfig<Param[]>): Promise<QueryArrayResult>;
+};
 
 /** A lost connection comes out as DatabaseUnavailable (503); the database's own refusals as they are. */
 async function ask(runner: Runner, sql: string, params: Param[]): Promise<QueryResult> {
@@ -58,10 +61,19 @@ async function ask(runner: Runner, sql: string, params: Param[]): Promise<QueryR
   }
 }
 
+async function askArrays(runner: Runner, sql: string, params: Param[]): Promise<QueryArrayResult> {
+  try {
+    return await runner.query({ text: sql, values: params, rowMode: 'array' });
+  } catch (error) {
+    throw asUnavailable(error);
+  }
+}
+
 export function queryOn(runner: Runner): Query {
   return {
     get: async <T>(sql: string, ...params: Param[]) => (await ask(runner, numberPlaceholders(sql), params)).rows[0] as T | undefined,
     all: async <T>(sql: string, ...params: Param[]) => (await ask(runner, numberPlaceholders(sql), params)).rows as T[],
+    arrays: async <T extends readonly unknown[]>(sql: string, ...params: Param[]) => (await askArrays(runner, numberPlaceholders(sql), params)).rows as unknown as T[],
     run: async (sql: string, ...params: Param[]) => ({ changes: (await ask(runner, numberPlaceholders(sql), params)).rowCount ?? 0 }),
   };
 }

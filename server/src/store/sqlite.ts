@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { directQuery, openDatabase, stmt } from '../db';
+import { arrayStmt, directQuery, openDatabase, stmt } from '../db';
 import type { SqliteSync } from '../db';
 import { GroupCommit } from '../group-commit';
 import { Lane } from './lane';
@@ -35,6 +35,7 @@ export class SqliteStore implements Store {
     this.read = {
       get: <T>(sql: string, ...params: Param[]) => queued(() => stmt(db, sql).get(...params) as T | undefined),
       all: <T>(sql: string, ...params: Param[]) => queued(() => stmt(db, sql).all(...params) as T[]),
+      arrays: <T extends readonly unknown[]>(sql: string, ...params: Param[]) => queued(() => arrayStmt(db, sql).all(...params) as T[]),
       run: (sql: string, ...params: Param[]) => queued(() => ({ changes: stmt(db, sql).run(...params).changes })),
     };
   }

@@ -13,6 +13,8 @@ export interface RunResult {
 export interface Query {
   get<T>(sql: string, ...params: Param[]): Promise<T | undefined>;
   all<T>(sql: string, ...params: Param[]): Promise<T[]>;
+  /** The rows as arrays of their columns in the SELECT's order: no object a row, for reads of thousands of rows. */
+  arrays<T extends readonly unknown[]>(sql: string, ...params: Param[]): Promise<T[]>;
   run(sql: string, ...params: Param[]): Promise<RunResult>;
 }
 
