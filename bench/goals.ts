@@ -16,7 +16,10 @@ export const GOALS = {
   // a quiet machine (some 11 µs against 7.5), up to 1.8x on a busy one, the price of the model's
   // objects and calls. A tick that rebuilds the word list for each beam (two filters) measured 3.1x.
   'minigame.tick': { group: 'minigame', name: 'minigame tick (60 words, 40 beams, salvo)', unit: 'µs/tick', goal: { maxRatio: 2.5 } },
-  'minigame.frame.p95.cpu4': { group: 'minigame', name: 'field redraw in Chromium (60 words, 40 beams), 4x CPU slowdown: render + style + layout + paint, p95', unit: 'ms', goal: { max: FRAME_MS } },
+  // Against the same page with an empty field, in turns: at a fourfold slower CPU this machine's
+  // own speed, which wanders threefold over minutes, decided a fixed 16.7 ms. The words and beams
+  // add 1.2-1.6x to the empty field's frame.
+  'minigame.frame.p95.cpu4': { group: 'minigame', name: 'field redraw in Chromium (60 words, 40 beams), 4x CPU slowdown: render + style + layout + paint, p95', unit: 'ms', goal: { maxRatio: 2 } },
   // Against a float loop doing the same lookups: the exact 64-bit sum is the price of the rest.
   'valuation.total': { group: 'main screen', name: 'calculateTotalValue (3,000 rows)', unit: 'ms', goal: { max: 1, maxRatio: 4 } },
   'valuation.breakdown': { group: 'main screen', name: 'asset breakdown (3,000 rows)', unit: 'ms', goal: { max: 1, maxRatio: 6 } },

@@ -3,13 +3,18 @@ import type { CDPSession, Page } from '@playwright/test';
 import { launchChromium, startStack } from '../../e2e/harness';
 import { signIn } from '../../e2e/support/app';
 import { GameApi } from '../../e2e/support/gameApi';
-import { goal } from '../goals';
+import { GOALS, goal } from '../goals';
+import { median } from '../load/compare';
+import { repetitions } from '../mode';
+import { inTurns } from '../support/turns';
 import type { BenchRow, BenchCase } from '../types';
 
 const FRAMES = 300;
 const WARMUP_FRAMES = 60;
 const FULL = { words: 60, beams: 40 };
 const FRAME_BUDGET_MS = 16.7;
+/** Turns of the full and the empty field at the slowed CPU, whose speed here wanders over minutes. */
+const SLOW_TURNS = repetitions(5, 1);
 
 /**
  * Runs in the page. Stops the model's own tick, fills the field with words and beams,
@@ -101,22 +106,32 @@ const minigameRedraw: BenchCase = {
       const empty = await measure(page, cdp, { words: 0, beams: 0 });
       const fast = await measure(page, cdp);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const slow = await measure(page, cdp);
-      const slowEmpty = await measure(page, cdp, { words: 0, beams: 0 });
+      const turns = await inTurns(SLOW_TURNS, () => measure(page, cdp), () => measure(page, cdp, { words: 0, beams: 0 }));
       // Other work on the machine shows in these figures; say how busy it was.
       const load = `load ${loadavg()[0].toFixed(1)} on ${cpus().length} cores`;
       const note = (r: PageResult): string => `${FRAMES} frames, ${load}${r.late > 0 ? `, ${r.late} committed only after a task` : ''}`;
       const name = 'field redraw in Chromium (60 words, 40 beams)';
       // The same page with nothing on the field: what drawing the words and beams adds to it.
       const emptyAt = (r: PageResult, q: number, cpu: string): { baseline: { label: string; value: number } } => ({ baseline: { label: `the same measurement with an empty field${cpu}`, value: quantile(r.samples, q) } });
+      // At the slowed CPU each figure is the median of the turns', against the empty field's in the
+      // same turns: the machine's own speed cancels out of the ratio.
+      const paired = (pick: (r: PageResult & { mainThreadMs: number }) => number, label: string): { value: number; baseline: { label: string; value: number; pairedRatio: number } } => ({
+        value: median(turns.first.map(pick)),
+        baseline: { label: `${label}, 4x CPU slowdown, in turns (${SLOW_TURNS})`, value: median(turns.second.map(pick)), pairedRatio: median(turns.first.map((r, i) => pick(r) / pick(turns.second[i]))) },
+      });
+      const slowNote = (pick: (r: PageResult & { mainThreadMs: number }) => number): string =>
+        `${FRAMES} frames a turn, ${load}; turns ${turns.first.map((r) => pick(r).toFixed(1)).join(', ')} ms against ${turns.second.map((r) => pick(r).toFixed(1)).join(', ')} ms; the frame's ${FRAME_BUDGET_MS} ms is met at ${turns.first.filter((r) => pick(r) <= FRAME_BUDGET_MS).length} of ${SLOW_TURNS}`;
+      const p50 = (r: PageResult): number => quantile(r.samples, 0.5);
+      const p95 = (r: PageResult): number => quantile(r.samples, 0.95);
+      const main = (r: { mainThreadMs: number }): number => r.mainThreadMs;
       return [
         { name: `${name}: render + style + layout + paint, median`, value: quantile(fast.samples, 0.5), unit: 'ms', budget: FRAME_BUDGET_MS, ...emptyAt(empty, 0.5, ''), note: note(fast) },
         { name: `${name}: render + style + layout + paint, p95`, value: quantile(fast.samples, 0.95), unit: 'ms', budget: FRAME_BUDGET_MS, ...emptyAt(empty, 0.95, ''), note: note(fast) },
         { name: `${name}: main-thread time per frame, incl. paint`, value: fast.mainThreadMs, unit: 'ms', budget: FRAME_BUDGET_MS, baseline: { label: 'an empty field', value: empty.mainThreadMs }, note: `CDP TaskDuration / frames (the main screen behind keeps running), ${load}` },
         { name: 'empty field for comparison: main-thread time per frame', value: empty.mainThreadMs, unit: 'ms', note: 'what the screen behind and the page cost on their own' },
-        { name: `${name}, 4x CPU slowdown: render + style + layout + paint, median`, value: quantile(slow.samples, 0.5), unit: 'ms', budget: FRAME_BUDGET_MS, ...emptyAt(slowEmpty, 0.5, ', 4x CPU slowdown'), note: note(slow) },
-        { name: `${name}, 4x CPU slowdown: render + style + layout + paint, p95`, value: quantile(slow.samples, 0.95), unit: 'ms', ...goal('minigame.frame.p95.cpu4'), ...emptyAt(slowEmpty, 0.95, ', 4x CPU slowdown'), note: note(slow) },
-        { name: `${name}, 4x CPU slowdown: main-thread time per frame, incl. paint`, value: slow.mainThreadMs, unit: 'ms', budget: FRAME_BUDGET_MS, baseline: { label: 'an empty field, 4x CPU slowdown', value: slowEmpty.mainThreadMs }, note: `CDP TaskDuration / frames, ${load}` },
+        { name: `${name}, 4x CPU slowdown: render + style + layout + paint, median`, unit: 'ms', ...paired(p50, 'the same measurement with an empty field'), goal: { maxRatio: GOALS['minigame.frame.p95.cpu4'].goal.maxRatio }, note: slowNote(p50) },
+        { name: `${name}, 4x CPU slowdown: render + style + layout + paint, p95`, unit: 'ms', ...paired(p95, 'the same measurement with an empty field'), ...goal('minigame.frame.p95.cpu4'), note: slowNote(p95) },
+        { name: `${name}, 4x CPU slowdown: main-thread time per frame, incl. paint`, unit: 'ms', ...paired(main, 'an empty field (CDP TaskDuration / frames)'), goal: { maxRatio: GOALS['minigame.frame.p95.cpu4'].goal.maxRatio }, note: slowNote(main) },
       ];
     } finally {
       await browser.close();

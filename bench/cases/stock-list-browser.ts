@@ -23,7 +23,7 @@ const FRAME_BUDGET_MS = 16.7;
  * Scrolls at a slowed CPU, the app's list and the plain one in turns: at 4x a frame is near its
  * budget, and the machine's own speed, which wanders over minutes, decides many frames.
  */
-const SLOW_PASSES = repetitions(3, 1);
+const SLOW_PASSES = repetitions(5, 1);
 
 interface Row {
   code: string;
