@@ -17,18 +17,22 @@ const pictureHeight = `min(100%, ${columnWidth} * ${introPicture.height / introP
 const captionTop = `calc(50% + ${pictureHeight} * ${Math.round((captionBand - 0.5) * 1e6) / 1e6} - ${introCaption.height / 2}px)`;
 const caption = introCaption.text;
 
-/** The bold Latin subset of the bundled font, so the caption is drawn in it from the start. */
-function latinBoldRange(fontPackage: string): string {
-  const sheet = readFileSync(join(fontPackage, '700.css'), 'utf8');
-  const block = sheet.split('@font-face').find((b) => b.includes('latin-700-normal.woff2') && !b.includes('latin-ext'));
+/**
+ * The bundled font's Latin subset of one weight, as the font package declares it: the page's own
+ * copies draw their words in it before the app has registered its faces.
+ */
+export function latinFace(fontPackage: string, weight: 400 | 700, url: string): string {
+  const sheet = readFileSync(join(fontPackage, `${weight}.css`), 'utf8');
+  const block = sheet.split('@font-face').find((b) => b.includes(`latin-${weight}-normal.woff2`) && !b.includes('latin-ext'));
   const range = block?.match(/unicode-range:\s*([^;]+);/)?.[1];
-  if (range === undefined) throw new Error('the font package has no Latin 700 subset');
-  return range.trim();
+  if (range === undefined) throw new Error(`the font package has no Latin ${weight} subset`);
+  return `@font-face{font-family:"Nanum Gothic Coding";font-style:normal;font-weight:${weight};font-display:swap;src:url("${url}") format("woff2");unicode-range:${range.trim()}}`;
 }
 
 export function pageIntroStyle(pictureUrl: string, latinBoldUrl: string, fontPackage: string): string {
   return [
-    `@font-face{font-family:"Nanum Gothic Coding";font-style:normal;font-weight:700;font-display:swap;src:url("${latinBoldUrl}") format("woff2");unicode-range:${latinBoldRange(fontPackage)}}`,
+    // The caption is drawn in it from the start.
+    latinFace(fontPackage, 700, latinBoldUrl),
     '#page-intro{position:fixed;top:0;right:0;bottom:0;left:0;background:#000;user-select:none;-webkit-user-select:none;-webkit-tap-highlight-color:transparent}',
     '#page-intro[data-taken]{pointer-events:none}',
     // Gone for the page's copy of the login form (pageLogin.ts), until the app takes both over.

@@ -6,21 +6,11 @@
  * sees no change: the boxes are the app's (LoginScreen, TextField, Checkbox, Button), and
  * e2e/pageLogin.e2e.ts holds the two to the same boxes.
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { loginTexts, pageLoginIds } from '../../src/app/login/pageLoginNames';
 import { colors } from '../../src/ui/colors';
 import { columnMaxWidth } from '../../src/ui/column';
 import { fontFamily } from '../../src/ui/fontFamily.web';
-
-/** The regular Latin subset of the bundled font, which every word of the form but the Korean ones is drawn in. */
-function latinRegularFace(fontPackage: string, url: string): string {
-  const sheet = readFileSync(join(fontPackage, '400.css'), 'utf8');
-  const block = sheet.split('@font-face').find((b) => b.includes('latin-400-normal.woff2') && !b.includes('latin-ext'));
-  const range = block?.match(/unicode-range:\s*([^;]+);/)?.[1];
-  if (range === undefined) throw new Error('the font package has no Latin 400 subset');
-  return `@font-face{font-family:"Nanum Gothic Coding";font-style:normal;font-weight:400;font-display:swap;src:url("${url}") format("woff2");unicode-range:${range.trim()}}`;
-}
+import { latinFace } from './pageIntro';
 
 const root = `#${pageLoginIds.root}`;
 
@@ -28,7 +18,8 @@ const root = `#${pageLoginIds.root}`;
 export function pageLoginStyle(latinRegularUrl: string, fontPackage: string): string {
   const green = colors.green;
   return [
-    latinRegularFace(fontPackage, latinRegularUrl),
+    // Every word of the form but the Korean ones.
+    latinFace(fontPackage, 400, latinRegularUrl),
     `${root}{position:fixed;top:0;right:0;bottom:0;left:0;background:${colors.background};font-family:${fontFamily};-webkit-tap-highlight-color:transparent}`,
     `${root} div,${root} h1,${root} input{box-sizing:border-box;margin:0;padding:0;border:0 solid ${colors.background};min-width:0;min-height:0}`,
     `${root} .v{display:flex;flex-direction:column;position:relative}`,
