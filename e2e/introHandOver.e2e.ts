@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { holdScripts, introPainted } from './support/pageCopies';
 
 const name = 'TAP TO START, 게임 시작';
 
@@ -42,25 +43,6 @@ async function watchIntro(page: Page): Promise<void> {
 
 const looksSoFar = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { introLooks: string[] }).introLooks);
 
-/** Holds the app's bundles back until the returned function is called. */
-async function holdBundles(page: Page): Promise<() => void> {
-  let release = (): void => undefined;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route('**/_expo/static/js/**', async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
-
-/** The page's copy has been painted: its first frame comes only after the start script has run. */
-async function firstPaint(page: Page): Promise<void> {
-  await expect(page.getByRole('button', { name })).toBeVisible();
-  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
-}
-
 const onPage = ['text page, button page'];
 const handedOver = [...onPage, 'text app, button app'];
 
@@ -91,9 +73,9 @@ const starts: { how: string; early(page: Page): Promise<void>; late?(page: Page)
 for (const start of starts) {
   test(`${start.how} starts the game, with one caption and one button at every look`, async ({ page, webUrl }) => {
     await watchIntro(page);
-    const release = await holdBundles(page);
+    const release = await holdScripts(page, '**/_expo/static/js/**');
     await page.goto(webUrl);
-    await firstPaint(page);
+    await introPainted(page);
     await start.early(page);
     if (start.late === undefined) {
       // Started on the page's copy: the page's login form is up at once, the intro gone, and the
@@ -126,9 +108,9 @@ test('left alone, the intro goes over from the page to the app in one look and s
 });
 
 test("keyboard focus on the page's copy goes with the app's button on to the next screen's first field", async ({ page, webUrl }) => {
-  const release = await holdBundles(page);
+  const release = await holdScripts(page, '**/_expo/static/js/**');
   await page.goto(webUrl);
-  await firstPaint(page);
+  await introPainted(page);
   await page.keyboard.press('Tab');
   release();
   // The app takes its button over in its first commit, before its screen's own effects have run.

@@ -1,32 +1,14 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { signIn } from './support/app';
+import { holdScripts, introPainted } from './support/pageCopies';
 
 const introName = 'TAP TO START, 게임 시작';
 const copy = (page: Page) => page.locator('#page-login');
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
-/** Holds back the script files whose address matches until the returned function is called. */
-async function hold(page: Page, pattern: RegExp): Promise<() => void> {
-  let release = (): void => undefined;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(pattern, async (route: Route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
-
 const bundles = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 const loginChunk = /\/_expo\/static\/js\/web\/LoginScreen-[0-9a-f]+\.js$/;
-
-/** The page's intro has been painted: its first frame comes only after the start script has run. */
-async function introPainted(page: Page): Promise<void> {
-  await expect(page.getByRole('button', { name: introName })).toBeVisible();
-  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
-}
 
 interface Box {
   x: number;
@@ -67,8 +49,8 @@ const rounded = (all: Record<string, Box>): Record<string, number[]> =>
 for (const viewport of [{ width: 390, height: 844 }, { width: 1280, height: 800 }]) {
   test(`${viewport.width} px: a tap on the page's intro puts the login form up before the app is there; the app takes over what was typed, the tick and the focus, in the same boxes, once the copy's fields are left`, async ({ page, webUrl }) => {
     await page.setViewportSize(viewport);
-    const releaseBundles = await hold(page, bundles);
-    const releaseChunk = await hold(page, loginChunk);
+    const releaseBundles = await holdScripts(page, bundles);
+    const releaseChunk = await holdScripts(page, loginChunk);
     await page.goto(webUrl);
     await introPainted(page);
     await page.getByRole('button', { name: introName }).click();
@@ -109,7 +91,7 @@ for (const viewport of [{ width: 390, height: 844 }, { width: 1280, height: 800 
 }
 
 test('a field of the page\'s copy that has the focus when a button of it is pressed gives the app\'s field the focus and the caret', async ({ page, webUrl }) => {
-  const release = await hold(page, bundles);
+  const release = await holdScripts(page, bundles);
   await page.goto(webUrl);
   await introPainted(page);
   await page.getByRole('button', { name: introName }).click();
@@ -127,7 +109,7 @@ test('a field of the page\'s copy that has the focus when a button of it is pres
 
 test('from the keyboard on the page\'s copies: Enter on the intro, the fields, Enter to sign in; the app signs in with what was typed', async ({ page, api, webUrl }) => {
   const player = await api.createPlayer();
-  const release = await hold(page, bundles);
+  const release = await holdScripts(page, bundles);
   await page.goto(webUrl);
   await introPainted(page);
   await page.keyboard.press('Tab');
@@ -152,7 +134,7 @@ const asks: { press: string; then: string; when: 'before the app is there' | 'wh
 
 for (const { press, then, when } of asks) {
   test(`"${press}" clicked on the page's copy ${when} is done, not lost`, async ({ page, webUrl }) => {
-    const release = await hold(page, bundles);
+    const release = await holdScripts(page, bundles);
     await page.goto(webUrl);
     await introPainted(page);
     await page.getByRole('button', { name: introName }).click();
@@ -178,7 +160,7 @@ test('a browser that keeps a sign-in never shows the page\'s copy: the app signs
       if (document.getElementById('page-login') !== null) (window as unknown as { loginCopyShown: boolean }).loginCopyShown = true;
     }).observe(document, { childList: true, subtree: true });
   });
-  const release = await hold(page, bundles);
+  const release = await holdScripts(page, bundles);
   await page.goto(webUrl);
   await introPainted(page);
   await page.getByRole('button', { name: introName }).click();
